@@ -1,0 +1,29 @@
+// Two projects: plain Node for the database, services, sync and the stand-in
+// (resolves the plain platform files), and jest-expo for components.
+const base = {
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+};
+
+module.exports = {
+  testTimeout: 30000,
+  projects: [
+    {
+      ...base,
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/app/**/*.test.ts', '<rootDir>/standin/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
+      transformIgnorePatterns: ['/node_modules/(?!(moment)/)'],
+    },
+    {
+      ...base,
+      displayName: 'components',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/app/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/app/testing/jest.setup.components.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux))',
+      ],
+    },
+  ],
+};
