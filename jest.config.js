@@ -11,6 +11,7 @@ module.exports = {
       ...base,
       displayName: 'node',
       testEnvironment: 'node',
+      transform: { ...base.transform, '^.+\\.png$': '<rootDir>/app/testing/assetPathTransform.js' },
       testMatch: ['<rootDir>/app/**/*.test.ts', '<rootDir>/standin/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
       transformIgnorePatterns: ['/node_modules/(?!(moment)/)'],
