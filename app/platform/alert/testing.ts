@@ -1,0 +1,2 @@
+export { clearAlerts, getShownAlerts, pressAlertButton } from './recorder';
+export type { ShownAlert } from './types';

@@ -1,0 +1,1 @@
+export { clearRecordedReports, getRecordedReports, resetBugsnag } from './recorder';

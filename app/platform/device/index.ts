@@ -1,0 +1,2 @@
+export { DeviceInfo } from './node';
+export type { DeviceFacts, DeviceInfoApi, DevicePlatform } from './types';

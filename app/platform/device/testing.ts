@@ -1,0 +1,1 @@
+export { resetDeviceFacts, setDeviceFacts } from './node';

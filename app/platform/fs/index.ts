@@ -1,0 +1,2 @@
+export { RNFS } from './node';
+export type { DownloadFileOptions, DownloadResult, Encoding, FileSystemApi, ReadDirItem } from './types';

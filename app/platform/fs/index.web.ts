@@ -1,0 +1,162 @@
+import { base64Bytes, bytesBase64, utf8Bytes, utf8Text } from './bytes';
+import { openIndexedDbStore } from './idbFiles';
+import { openOpfsStore } from './opfs';
+import { confinePath, isInsideFolder, joinPath } from './paths';
+import { fileError, isSuccessStatus } from './support';
+import type { DownloadResult, FileSystemApi } from './types';
+import type { WebStore } from './webStore';
+
+export type { DownloadFileOptions, DownloadResult, Encoding, FileSystemApi, ReadDirItem } from './types';
+
+// Paths are virtual: the roots are folders of the origin's private storage.
+const ROOTS = ['/files/Pictures', '/files/Documents', '/files/External'] as const;
+const [PICTURES, DOCUMENTS, EXTERNAL] = ROOTS;
+
+let opening: Promise<WebStore> | null = null;
+let lastJobId = 0;
+
+function storage(): Promise<WebStore> {
+  opening ??= (async () => {
+    const store = (await openOpfsStore()) ?? openIndexedDbStore();
+    for (const root of ROOTS) await store.mkdirs(root);
+    return store;
+  })().catch((error: unknown) => {
+    opening = null;
+    throw error;
+  });
+  return opening;
+}
+
+async function inside(path: string): Promise<[WebStore, string]> {
+  const resolved = confinePath(path, ROOTS);
+  return [await storage(), resolved];
+}
+
+// A root that was removed comes back empty, as on the phone.
+async function restoreRoots(store: WebStore, removed: string): Promise<void> {
+  for (const root of ROOTS) if (isInsideFolder(root, removed)) await store.mkdirs(root);
+}
+
+// Object URLs handed out for display, dropped when their file changes.
+const displayUris = new Map<string, string>();
+
+function forgetDisplayUris(path: string): void {
+  for (const [key, uri] of displayUris) {
+    if (isInsideFolder(key, path)) {
+      URL.revokeObjectURL(uri);
+      displayUris.delete(key);
+    }
+  }
+}
+
+async function copyEntry(store: WebStore, from: string, to: string): Promise<void> {
+  const entry = await store.stat(from);
+  if (!entry) throw fileError('ENOENT', 'no such file or directory', 'copyfile', from);
+  if (entry.kind === 'file') {
+    await store.write(to, await store.read(from));
+    return;
+  }
+  // Folders have no move of their own: copy the tree, the caller deletes the source.
+  await store.mkdirs(to);
+  for (const child of await store.list(from)) {
+    await copyEntry(store, joinPath(from, child.name), joinPath(to, child.name));
+  }
+}
+
+async function download(
+  jobId: number,
+  fromUrl: string,
+  toFile: string,
+  headers?: Record<string, string>,
+): Promise<DownloadResult> {
+  const [store, target] = await inside(toFile);
+  const response = await fetch(fromUrl, { headers });
+  if (!isSuccessStatus(response.status)) {
+    await response.body?.cancel();
+    return { jobId, statusCode: response.status, bytesWritten: 0 };
+  }
+  const body = await response.blob();
+  forgetDisplayUris(target);
+  await store.write(target, body);
+  return { jobId, statusCode: response.status, bytesWritten: body.size };
+}
+
+export const RNFS: FileSystemApi = {
+  PicturesDirectoryPath: PICTURES,
+  DocumentDirectoryPath: DOCUMENTS,
+  ExternalStorageDirectoryPath: EXTERNAL,
+  async mkdir(path) {
+    const [store, target] = await inside(path);
+    await store.mkdirs(target);
+  },
+  async copyFile(from, to) {
+    const [store, source] = await inside(from);
+    const [, target] = await inside(to);
+    const entry = await store.stat(source);
+    if (!entry) throw fileError('ENOENT', 'no such file or directory', 'copyfile', from);
+    if (entry.kind !== 'file')
+      throw fileError('EISDIR', 'illegal operation on a directory', 'copyfile', from);
+    forgetDisplayUris(target);
+    await store.write(target, await store.read(source));
+  },
+  async moveFile(from, to) {
+    const [store, source] = await inside(from);
+    const [, target] = await inside(to);
+    if (source === target) return;
+    if (isInsideFolder(target, source)) throw fileError('EINVAL', 'invalid argument', 'rename', from);
+    forgetDisplayUris(source);
+    forgetDisplayUris(target);
+    await copyEntry(store, source, target);
+    await store.remove(source);
+    await restoreRoots(store, source);
+  },
+  async unlink(path) {
+    const [store, target] = await inside(path);
+    forgetDisplayUris(target);
+    await store.remove(target);
+    await restoreRoots(store, target);
+  },
+  async exists(path) {
+    const [store, target] = await inside(path);
+    return (await store.stat(target)) !== null;
+  },
+  async writeFile(path, contents, encoding = 'utf8') {
+    const [store, target] = await inside(path);
+    const bytes = encoding === 'base64' ? base64Bytes(contents) : utf8Bytes(contents);
+    forgetDisplayUris(target);
+    await store.write(target, new Blob([bytes]));
+  },
+  async readFile(path, encoding = 'utf8') {
+    const [store, target] = await inside(path);
+    const bytes = new Uint8Array(await (await store.read(target)).arrayBuffer());
+    return encoding === 'base64' ? bytesBase64(bytes) : utf8Text(bytes);
+  },
+  async readDir(path) {
+    const [store, folder] = await inside(path);
+    return (await store.list(folder)).map((entry) => ({
+      name: entry.name,
+      path: joinPath(folder, entry.name),
+      size: entry.kind === 'file' ? entry.size : 0,
+      isFile: () => entry.kind === 'file',
+      isDirectory: () => entry.kind === 'directory',
+    }));
+  },
+  downloadFile({ fromUrl, toFile, headers }) {
+    lastJobId += 1;
+    return { jobId: lastJobId, promise: download(lastJobId, fromUrl, toFile, headers) };
+  },
+  async getDisplayUri(path) {
+    const [store, target] = await inside(path);
+    const known = displayUris.get(target);
+    if (known) return known;
+    const uri = URL.createObjectURL(await store.read(target));
+    displayUris.set(target, uri);
+    return uri;
+  },
+};
+
+/** Reads a stored file as a Blob (multipart uploads). */
+export async function readFileBlob(path: string): Promise<Blob> {
+  const [store, target] = await inside(path);
+  return store.read(target);
+}

@@ -1,0 +1,1 @@
+export { getFileSystemRoot, setFileSystemRoot } from './node';

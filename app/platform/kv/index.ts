@@ -1,0 +1,2 @@
+export { AsyncStorage } from './node';
+export type { KeyValueStoreApi } from './types';

@@ -1,0 +1,1 @@
+export { resetKeyValueStore, setKeyValueFolder } from './node';

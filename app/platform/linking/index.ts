@@ -1,0 +1,2 @@
+export { Linking } from './node';
+export type { LinkingApi } from './types';

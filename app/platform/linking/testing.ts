@@ -1,0 +1,1 @@
+export { getOpenedUrls, resetLinking, setOpenUrlFailure } from './node';

@@ -1,0 +1,2 @@
+export { NetInfo } from './expo';
+export type { NetInfoApi, NetInfoListener, NetInfoState } from './types';

@@ -1,0 +1,2 @@
+export { NetInfo } from './node';
+export type { NetInfoApi, NetInfoListener, NetInfoState } from './types';

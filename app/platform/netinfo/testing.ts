@@ -1,0 +1,1 @@
+export { getNetInfoListenerCount, resetNetInfo, setNetworkState } from './node';
