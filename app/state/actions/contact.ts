@@ -1,0 +1,4 @@
+// Action types and creators of this feature.
+export const ContactActionTypes = {} as const;
+
+export const contactActions = {};

@@ -1,0 +1,4 @@
+export { createAction } from './createAction';
+export type { Action } from './createAction';
+export { ActionTypes } from './ActionTypes';
+export { ActionCreators } from './ActionCreators';

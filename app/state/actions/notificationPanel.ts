@@ -1,0 +1,4 @@
+// Action types and creators of this feature.
+export const NotificationPanelActionTypes = {} as const;
+
+export const notificationActions = {};

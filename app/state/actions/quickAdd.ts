@@ -1,0 +1,4 @@
+// Action types and creators of this feature.
+export const QuickAddActionTypes = {} as const;
+
+export const quickAddActions = {};
