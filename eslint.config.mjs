@@ -14,6 +14,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
       'no-console': 'off',
+      // babel-preset-expo refuses `declare` class fields; use `name!: Type`.
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'PropertyDefinition[declare=true]', message: 'Use `name!: Type` instead of a declare field.' },
+      ],
     },
   },
   {

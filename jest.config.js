@@ -14,7 +14,8 @@ module.exports = {
       transform: { ...base.transform, '^.+\\.png$': '<rootDir>/app/testing/assetPathTransform.js' },
       testMatch: ['<rootDir>/app/**/*.test.ts', '<rootDir>/standin/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
-      transformIgnorePatterns: ['/node_modules/(?!(moment)/)'],
+      // expo/virtual/env: babel-preset-expo turns process.env.EXPO_PUBLIC_* (app/config.ts) into an import of it.
+      transformIgnorePatterns: ['/node_modules/(?!(moment|expo/virtual)/)'],
     },
     {
       ...base,

@@ -16,7 +16,12 @@ describe('BackgroundSyncService', () => {
 
   it('starts idle', () => {
     const service = new BackgroundSyncService();
-    expect([service.started, service.images, service.prioritizedImages, service.totalCount]).toEqual([false, [], [], 0]);
+    expect([service.started, service.images, service.prioritizedImages, service.totalCount]).toEqual([
+      false,
+      [],
+      [],
+      0,
+    ]);
     expect(service.getAllProgress()).toEqual({ totalProgress: 0, imagesProgress: 0 });
     expect(service.what.ndviImages).toBe('NdviImages');
   });

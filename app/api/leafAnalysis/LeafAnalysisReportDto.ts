@@ -1,0 +1,120 @@
+import moment from 'moment';
+
+import { CropCatalogue } from '../../database/catalogues/CropCatalogue';
+import { CropStageCatalogue } from '../../database/catalogues/CropStageCatalogue';
+import { AdHocSample } from '../../database/domain/AdHocSample';
+import { LeafAnalysis, type LeafAnalysisField } from '../../database/domain/LeafAnalysis';
+import { LeafAnalysisDetail } from '../../database/domain/LeafAnalysisDetail';
+import { FieldModel } from '../../database/models/FieldModel';
+import { FieldSubscriptionModel } from '../../database/models/FieldSubscriptionModel';
+import { RP } from '../../database/RP';
+
+type WireObject = Record<string, unknown>;
+
+/** The thirteen minerals of a report, in the order the report shows them. */
+export const MINERALS = ['N', 'P', 'K', 'Ca', 'Mg', 'Na', 'S', 'Fe', 'Mn', 'Zn', 'Cu', 'B', 'Mo'] as const;
+export type Mineral = (typeof MINERALS)[number];
+
+function objectOf(value: unknown): WireObject {
+  return typeof value === 'object' && value !== null ? (value as WireObject) : {};
+}
+
+function numberOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A plain copy of a stored row's own properties; linking objects (a way back to the parent) are left out. */
+function plainCopy(row: object, properties: Record<string, unknown>): WireObject {
+  const copy: WireObject = {};
+  for (const [name, declaration] of Object.entries(properties)) {
+    if (typeof declaration === 'object' && (declaration as { type?: string }).type === 'linkingObjects') continue;
+    copy[name] = (row as WireObject)[name];
+  }
+  return copy;
+}
+
+function fieldData(fieldId: number): LeafAnalysisField {
+  const row = RP.fieldRepository.Get(fieldId);
+  if (!row) return { id: fieldId };
+  const field = plainCopy(row, FieldModel.schema.properties);
+  field.boundary = Array.from(row.boundary ?? [], (point) => ({ ...point }));
+  field.subscriptions = Array.from(row.subscriptions ?? [], (subscription) =>
+    plainCopy(subscription, FieldSubscriptionModel.schema.properties),
+  );
+  return { ...field, id: fieldId } as LeafAnalysisField;
+}
+
+export class LeafAnalysisMineralDto {
+  /** Not used: the report's own id. */
+  LeafAnalysisId?: number;
+  Analysis: number | null;
+  NormMin: number | null;
+  NormMax: number | null;
+  ConvertedAnalysis: number | null;
+
+  constructor(value: WireObject = {}) {
+    this.LeafAnalysisId = value.LeafAnalysisId as number | undefined;
+    this.Analysis = numberOrNull(value.Analysis);
+    this.NormMin = numberOrNull(value.NormMin);
+    this.NormMax = numberOrNull(value.NormMax);
+    this.ConvertedAnalysis = numberOrNull(value.ConvertedAnalysis);
+  }
+}
+
+/** A report as the leaf-analysis downloads send it. */
+export class LeafAnalysisReportDto {
+  Id?: number;
+  LabId?: number;
+  FieldId?: number;
+  CropId?: number;
+  CropStageId?: number;
+  SampleId?: number;
+  ReportDate?: string;
+  TimeStamp?: string;
+  EventFeedItemId?: number;
+  readonly minerals: Record<Mineral, LeafAnalysisMineralDto>;
+
+  constructor(value: WireObject = {}) {
+    this.Id = value.Id as number | undefined;
+    this.LabId = value.LabId as number | undefined;
+    this.FieldId = value.FieldId as number | undefined;
+    this.CropId = value.CropId as number | undefined;
+    this.CropStageId = value.CropStageId as number | undefined;
+    this.SampleId = value.SampleId as number | undefined;
+    this.ReportDate = value.ReportDate as string | undefined;
+    this.TimeStamp = value.TimeStamp as string | undefined;
+    this.EventFeedItemId = value.EventFeedItemId as number | undefined;
+    // A mineral missing from the reply reads as one with no values.
+    this.minerals = Object.fromEntries(
+      MINERALS.map((mineral) => [mineral, new LeafAnalysisMineralDto(objectOf(value[mineral]))]),
+    ) as Record<Mineral, LeafAnalysisMineralDto>;
+  }
+
+  toDomain(): LeafAnalysis {
+    const lab = this.LabId != null ? RP.samplingPriceRepository.GetLabByLabId(this.LabId) : null;
+    const sample = this.SampleId != null ? RP.adHocSamplesRepository.get(this.SampleId) : null;
+    return new LeafAnalysis({
+      Id: this.Id ?? null,
+      FieldId: this.FieldId ?? null,
+      TimeStamp: this.TimeStamp ?? null,
+      EventFeedItemId: this.EventFeedItemId ?? null,
+      Lab: { Id: lab ? lab.lab_id : (this.LabId as number), Name: lab ? lab.lab_name : 'Unknown' },
+      Field: this.FieldId != null ? fieldData(this.FieldId) : null,
+      Crop: CropCatalogue.Get(this.CropId),
+      CropStage: CropStageCatalogue.Get(this.CropStageId),
+      // The sample may not be downloaded yet: keep its id so the report finds it later.
+      Sample: sample ?? new AdHocSample({ Id: this.SampleId ?? null }),
+      ReportDate: moment(this.ReportDate, moment.ISO_8601),
+      Details: MINERALS.map((mineral) => {
+        const values = this.minerals[mineral];
+        return new LeafAnalysisDetail({
+          MineralName: mineral,
+          Analysis: values.Analysis,
+          NormMin: values.NormMin,
+          NormMax: values.NormMax,
+          ConvertedAnalysis: values.ConvertedAnalysis,
+        });
+      }),
+    });
+  }
+}

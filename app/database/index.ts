@@ -1,0 +1,3 @@
+export { RP, RepositoryRegistry, resetRepositoryRegistry } from './RP';
+export type { RepositoryKey } from './RP';
+export { SharedRealms, openSharedRealms } from './SharedRealms';

@@ -1,0 +1,57 @@
+import { SchemaHistory } from '../appRealm/SchemaHistory';
+import { NotePhoto } from '../domain/NotePhoto';
+import { recordServices } from '../recordServices';
+import type { ObjectSchema, Results } from '../odb';
+import type { NoteModel } from './NoteModel';
+
+export interface NotePhotoRow {
+  local_id: number;
+  local_path: string | null;
+  server_guid: string | null;
+  synced: boolean;
+}
+
+export class NotePhotoModel {
+  static schemaHistory = new SchemaHistory({
+    schemas: {
+      0: {
+        name: 'note_photo',
+        primaryKey: 'local_id',
+        properties: {
+          local_id: 'int',
+          local_path: 'string?',
+          server_guid: 'string?',
+          synced: { type: 'bool', default: false },
+          note: { type: 'linkingObjects', objectType: 'note', property: 'photos' },
+        },
+      },
+    },
+  });
+
+  static schema: ObjectSchema = NotePhotoModel.schemaHistory.LatestSchema;
+
+  local_id!: number;
+  local_path!: string | null;
+  server_guid!: string | null;
+  synced!: boolean;
+  note!: Results<NoteModel>;
+
+  static FromDomain(photo: NotePhoto): NotePhotoRow {
+    return {
+      local_id: photo.LocalId as number,
+      local_path: photo.LocalPath,
+      server_guid: photo.ServerGuid,
+      synced: photo.Synced,
+    };
+  }
+
+  ToDomain(): NotePhoto {
+    return new NotePhoto({
+      LocalId: this.local_id,
+      // Stored addresses may point into an older pictures root; re-root them to the current one.
+      LocalPath: this.local_path ? recordServices().imageFileService.getPhysicalPath(this.local_path) : null,
+      ServerGuid: this.server_guid,
+      Synced: this.synced,
+    });
+  }
+}

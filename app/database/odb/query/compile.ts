@@ -1,0 +1,276 @@
+// Compiles a parsed query to a parameterised SQL condition. Property names are looked up in the
+// schema (an unknown name is an error, never text in the SQL); every value becomes a bound parameter.
+import type { SqlValue } from '../driver/types';
+import type { CanonicalProperty } from '../schema';
+import { paramToSql, quote, type TableInfo } from '../tables';
+import type { CompareOp, Operand, Predicate } from './parse';
+
+export interface CompiledCondition {
+  sql: string;
+  binds: SqlValue[];
+  /** Raw names of the tables the condition reads besides the root table. */
+  deps: Set<string>;
+}
+
+type Build = (col: string, prop: CanonicalProperty) => string;
+
+const FLIPPED: Partial<Record<CompareOp, CompareOp>> = {
+  '==': '==',
+  '!=': '!=',
+  '<': '>',
+  '<=': '>=',
+  '>': '<',
+  '>=': '<=',
+};
+const COUNT_PROP: CanonicalProperty = { name: '@count', type: 'int', optional: false, indexed: false };
+const NUMERIC = new Set(['int', 'double', 'float']);
+
+function checkValueType(prop: CanonicalProperty, value: unknown, query: string): void {
+  if (value === null || value === undefined) return;
+  const t = prop.type;
+  const ok = NUMERIC.has(t)
+    ? typeof value === 'number' || typeof value === 'bigint'
+    : t === 'string'
+      ? typeof value === 'string'
+      : t === 'bool'
+        ? typeof value === 'boolean' || value === 0 || value === 1
+        : t === 'date'
+          ? value instanceof Date || typeof value === 'number'
+          : true;
+  if (!ok)
+    throw new TypeError(
+      `Query '${query}': cannot compare ${prop.name} (${t}) with ${typeof value} ${String(value)}`,
+    );
+}
+
+export class QueryCompiler {
+  readonly binds: SqlValue[] = [];
+  readonly deps = new Set<string>();
+  private aliases = 0;
+
+  constructor(
+    private readonly tables: Map<string, TableInfo>,
+    private readonly params: readonly unknown[],
+    private readonly keyOf: (row: object) => number | undefined,
+    private readonly source: string,
+  ) {}
+
+  static compile(
+    tables: Map<string, TableInfo>,
+    root: TableInfo,
+    where: Predicate,
+    params: readonly unknown[],
+    keyOf: (row: object) => number | undefined,
+    source: string,
+  ): CompiledCondition {
+    const c = new QueryCompiler(tables, params, keyOf, source);
+    const sql = c.predicate(where, root, 't0');
+    return { sql, binds: c.binds, deps: c.deps };
+  }
+
+  private fail(msg: string): never {
+    throw new Error(`Invalid query '${this.source}': ${msg}`);
+  }
+
+  private predicate(p: Predicate, t: TableInfo, alias: string): string {
+    switch (p.k) {
+      case 'and':
+        return `(${this.predicate(p.a, t, alias)} AND ${this.predicate(p.b, t, alias)})`;
+      case 'or':
+        return `(${this.predicate(p.a, t, alias)} OR ${this.predicate(p.b, t, alias)})`;
+      case 'not':
+        return `NOT (${this.predicate(p.a, t, alias)})`;
+      case 'const':
+        return p.value ? '1' : '0';
+      case 'cmp':
+        return this.comparison(p, t, alias);
+    }
+  }
+
+  private value(o: Operand): unknown {
+    switch (o.k) {
+      case 'lit':
+        return o.value;
+      case 'param':
+        if (o.index >= this.params.length) this.fail(`no argument for $${o.index}`);
+        return this.params[o.index];
+      case 'set':
+        return o.items.map((i) => this.value(i));
+      case 'path':
+        return this.fail('expected a value');
+    }
+  }
+
+  private bind(v: unknown): string {
+    this.binds.push(paramToSql(v, this.keyOf));
+    return '?';
+  }
+
+  private comparison(p: Extract<Predicate, { k: 'cmp' }>, t: TableInfo, alias: string): string {
+    let { left, right, op } = p;
+    if (left.k !== 'path' && right.k === 'path') {
+      const flipped = FLIPPED[op];
+      if (!flipped) this.fail(`${op} needs the property on its left`);
+      [left, right, op] = [right, left, flipped];
+    }
+    if (left.k !== 'path') this.fail('a comparison needs a property');
+    if (right.k === 'path') {
+      const a = this.rootColumn(t, alias, left.segs);
+      const b = this.rootColumn(t, alias, right.segs);
+      const sqlOp =
+        op === '=='
+          ? 'IS'
+          : op === '!='
+            ? 'IS NOT'
+            : FLIPPED[op]
+              ? op
+              : this.fail(`${op} between two properties`);
+      return `${a} ${sqlOp} ${b}`;
+    }
+    const value = this.value(right);
+    return this.path(t, alias, left.segs, (col, prop) =>
+      this.operator(op, p.caseInsensitive, col, prop, value),
+    );
+  }
+
+  private rootColumn(t: TableInfo, alias: string, segs: string[]): string {
+    const c = segs.length === 1 ? t.columnByName.get(segs[0]) : undefined;
+    if (!c) this.fail(`'${segs.join('.')}' is not a property of '${t.name}'`);
+    return `${alias}.${c.sql}`;
+  }
+
+  private operator(op: CompareOp, ci: boolean, col: string, prop: CanonicalProperty, value: unknown): string {
+    if (op === 'IN') {
+      if (!Array.isArray(value)) this.fail('IN needs a list of values');
+      for (const v of value) checkValueType(prop, v, this.source);
+      const present = value.filter((v) => v !== null && v !== undefined);
+      const parts: string[] = [];
+      if (present.length) parts.push(`${col} IN (${present.map((v) => this.bind(v)).join(', ')})`);
+      if (present.length < value.length) parts.push(`${col} IS NULL`);
+      return parts.length ? `(${parts.join(' OR ')})` : '0';
+    }
+    if (prop.type !== 'object') checkValueType(prop, value, this.source);
+    const isNull = value === null || value === undefined;
+    const nocase = ci && typeof value === 'string';
+    switch (op) {
+      case '==':
+        if (isNull) return `${col} IS NULL`;
+        return nocase ? `${col} = ${this.bind(value)} COLLATE NOCASE` : `${col} = ${this.bind(value)}`;
+      case '!=':
+        if (isNull) return `${col} IS NOT NULL`;
+        return nocase
+          ? `(${col} IS NULL OR ${col} <> ${this.bind(value)} COLLATE NOCASE)`
+          : `${col} IS NOT ${this.bind(value)}`;
+      case '<':
+      case '<=':
+      case '>':
+      case '>=':
+        return isNull ? '0' : `${col} ${op} ${this.bind(value)}`;
+    }
+    // String operators; a missing value never matches, so NOT of them does.
+    if (typeof value !== 'string') this.fail(`${op} needs a text value`);
+    if (prop.type !== 'string') this.fail(`${op} on '${prop.name}', which is not text`);
+    const c = ci ? `lower(${col})` : col;
+    const v = () => (ci ? `lower(${this.bind(value)})` : this.bind(value));
+    switch (op) {
+      case 'CONTAINS':
+        return `IFNULL(instr(${c}, ${v()}), 0) > 0`;
+      case 'BEGINSWITH':
+        return `IFNULL(substr(${c}, 1, length(${this.bind(value)})) = ${v()}, 0)`;
+      case 'ENDSWITH':
+        return value === ''
+          ? `${col} IS NOT NULL`
+          : `IFNULL(substr(${c}, -length(${this.bind(value)})) = ${v()}, 0)`;
+      default: {
+        // The query language's LIKE wildcards are * and ?, as in GLOB; a literal '[' must be escaped for GLOB.
+        const pattern = value.replace(/\[/g, '[[]');
+        const bound = ci ? `lower(${this.bind(pattern)})` : this.bind(pattern);
+        return `IFNULL(${c} GLOB ${bound}, 0)`;
+      }
+    }
+  }
+
+  /** Resolves a property path from table `t` and applies `build` at its end; lists are matched if any element matches. */
+  private path(t: TableInfo, alias: string, segs: string[], build: Build): string {
+    const [head, ...rest] = segs;
+    const prop = t.schema.properties[head];
+    if (!prop) this.fail(`'${head}' is not a property of '${t.name}'`);
+    const key = `${alias}.${t.keyColumn}`;
+    switch (prop.type) {
+      case 'object': {
+        if (!rest.length) return build(`${alias}.${quote(head)}`, prop);
+        const target = this.table(prop.objectType!);
+        const a = this.alias();
+        if (this.scalarOnly(target, rest)) {
+          return this.path(target, a, rest, (col, p) =>
+            build(
+              `(SELECT ${col} FROM ${target.table} ${a} WHERE ${a}.${target.keyColumn} = ${alias}.${quote(head)})`,
+              p,
+            ),
+          );
+        }
+        return `EXISTS (SELECT 1 FROM ${target.table} ${a} WHERE ${a}.${target.keyColumn} = ${alias}.${quote(head)} AND ${this.path(target, a, rest, build)})`;
+      }
+      case 'list': {
+        const link = t.linkTable(head);
+        this.deps.add(t.linkRaw(head));
+        const l = this.alias();
+        if (rest[0] === '@count' || rest[0] === '@size') {
+          if (rest.length > 1) this.fail(`nothing may follow ${rest[0]}`);
+          return build(`(SELECT COUNT(*) FROM ${link} ${l} WHERE ${l}.owner = ${key})`, COUNT_PROP);
+        }
+        if (!rest.length)
+          return `EXISTS (SELECT 1 FROM ${link} ${l} WHERE ${l}.owner = ${key} AND ${build(`${l}.child`, prop)})`;
+        const target = this.table(prop.objectType!);
+        const a = this.alias();
+        return `EXISTS (SELECT 1 FROM ${link} ${l} JOIN ${target.table} ${a} ON ${a}.${target.keyColumn} = ${l}.child WHERE ${l}.owner = ${key} AND ${this.path(target, a, rest, build)})`;
+      }
+      case 'linkingObjects': {
+        const origin = this.table(prop.objectType!);
+        const originProp = origin.schema.properties[prop.property!];
+        const a = this.alias();
+        if (originProp.type === 'list') {
+          const link = origin.linkTable(originProp.name);
+          this.deps.add(origin.linkRaw(originProp.name));
+          const l = this.alias();
+          if (rest[0] === '@count' || rest[0] === '@size')
+            return build(`(SELECT COUNT(*) FROM ${link} ${l} WHERE ${l}.child = ${key})`, COUNT_PROP);
+          const inner = rest.length
+            ? this.path(origin, a, rest, build)
+            : build(`${a}.${origin.keyColumn}`, { ...prop, type: 'object' });
+          return `EXISTS (SELECT 1 FROM ${link} ${l} JOIN ${origin.table} ${a} ON ${a}.${origin.keyColumn} = ${l}.owner WHERE ${l}.child = ${key} AND ${inner})`;
+        }
+        const col = `${a}.${quote(originProp.name)}`;
+        if (rest[0] === '@count' || rest[0] === '@size')
+          return build(`(SELECT COUNT(*) FROM ${origin.table} ${a} WHERE ${col} = ${key})`, COUNT_PROP);
+        const inner = rest.length
+          ? this.path(origin, a, rest, build)
+          : build(`${a}.${origin.keyColumn}`, { ...prop, type: 'object' });
+        return `EXISTS (SELECT 1 FROM ${origin.table} ${a} WHERE ${col} = ${key} AND ${inner})`;
+      }
+      default:
+        if (rest.length) this.fail(`'${head}' of '${t.name}' has no properties`);
+        return build(`${alias}.${quote(head)}`, prop);
+    }
+  }
+
+  private scalarOnly(t: TableInfo, segs: string[]): boolean {
+    const prop = t.schema.properties[segs[0]];
+    if (!prop) return true; // reported by path()
+    if (prop.type === 'list' || prop.type === 'linkingObjects') return false;
+    if (prop.type === 'object' && segs.length > 1)
+      return this.scalarOnly(this.table(prop.objectType!), segs.slice(1));
+    return true;
+  }
+
+  private table(name: string): TableInfo {
+    const t = this.tables.get(name);
+    if (!t) this.fail(`unknown type '${name}'`);
+    this.deps.add(t.rawTable);
+    return t;
+  }
+
+  private alias(): string {
+    return `q${++this.aliases}`;
+  }
+}

@@ -1,0 +1,125 @@
+import { databaseFilePath } from '../databasePath';
+import type { Comment } from '../domain/Comment';
+import { CommentModel } from '../models/CommentModel';
+import type { Realm, Results } from '../odb';
+import { openDatabaseFile } from '../openDatabaseFile';
+import { SharedRealms } from '../SharedRealms';
+
+export const COMMENT_FILE = 'comment.realm';
+export const COMMENT_SCHEMA_VERSION = 2;
+
+const COMMENT = 'comment';
+
+/** What a downloaded comment may change; `temp_id` is never written from the server. */
+const DOWNLOAD_KEYS = [
+  'id',
+  'event_feed_item_id',
+  'farm_id',
+  'parent_id',
+  'author_id',
+  'author',
+  'timestamp',
+  'text',
+];
+
+export type CommentListener = Parameters<Results<CommentModel>['addListener']>[0];
+
+export class CommentRepository {
+  createRealm(): Realm {
+    return openDatabaseFile({
+      path: databaseFilePath(COMMENT_FILE),
+      schema: [CommentModel],
+      schemaVersion: COMMENT_SCHEMA_VERSION,
+    });
+  }
+
+  private comments(realm: Realm = this.createRealm()): Results<CommentModel> {
+    return realm.objects<CommentModel>(COMMENT);
+  }
+
+  private orNull(rows: Results<CommentModel>): Comment[] | null {
+    return rows.length ? Array.from(rows, (row) => row.toDomain()) : null;
+  }
+
+  CreateOrUpdate(comment: Comment): void {
+    SharedRealms.DEPRICATED_CreateOrUpdateWithKeys(
+      this.createRealm(),
+      COMMENT,
+      comment,
+      CommentModel,
+      DOWNLOAD_KEYS,
+    );
+  }
+
+  async Create(comment: Comment): Promise<void> {
+    const realm = this.createRealm();
+    realm.write(() => {
+      realm.create(COMMENT, CommentModel.fromDomain(comment));
+    });
+  }
+
+  Get(id: number): Comment | null {
+    const row = this.comments().filtered('id == $0 OR temp_id == $0', id)[0];
+    return row ? row.toDomain() : null;
+  }
+
+  GetAllUnsynced(): Comment[] | null {
+    return this.orNull(this.comments().filtered('id < 0'));
+  }
+
+  GetByEventFeedItemId(eventFeedItemId: number): Comment[] | null {
+    return this.orNull(this.comments().filtered('event_feed_item_id == $0', eventFeedItemId));
+  }
+
+  /**
+   * The live comments of a feed item with the listener on them; with an author id, that author's
+   * subset (the listener stays on the whole set). The caller removes the listener when done.
+   */
+  AddObjectListener(
+    eventFeedItemId: number,
+    listener: CommentListener,
+    authorId?: number,
+  ): Results<CommentModel> {
+    const rows = this.comments().filtered('event_feed_item_id == $0', eventFeedItemId);
+    rows.addListener(listener);
+    return authorId != null ? rows.filtered('author_id == $0', authorId) : rows;
+  }
+
+  DeleteByFarmId(farmId: number): void {
+    const realm = this.createRealm();
+    const rows = this.comments(realm).filtered('farm_id == $0', farmId);
+    realm.write(() => realm.delete(rows));
+  }
+
+  UpdateEventFeedItemId(newId: number, oldId: number): void {
+    this.moveAll('event_feed_item_id', newId, oldId);
+  }
+
+  UpdateAfterSync(serverId: number, comment: Comment): void {
+    const realm = this.createRealm();
+    const tempId = comment.Id as number;
+    const row = this.comments(realm).filtered('id == $0', tempId)[0];
+    // A comment deleted with its farm during the upload has no row left; its replies still follow.
+    if (row) {
+      realm.write(() => {
+        row.id = serverId;
+      });
+    }
+    comment.Id = serverId;
+    this.updateParentIds(serverId, tempId);
+  }
+
+  updateParentIds(newId: number, oldId: number): void {
+    this.moveAll('parent_id', newId, oldId);
+  }
+
+  // A snapshot, so every row that matched is changed although the change takes it out of the query.
+  private moveAll(property: 'event_feed_item_id' | 'parent_id', newId: number, oldId: number): void {
+    const realm = this.createRealm();
+    const rows = this.comments(realm).filtered(`${property} == $0`, oldId).snapshot();
+    if (!rows.length) return;
+    realm.write(() => {
+      for (const row of rows) row[property] = newId;
+    });
+  }
+}

@@ -1,0 +1,55 @@
+import { CreateOrUpdate, getAppRealm } from '../AppRealm';
+import type { FieldNote } from '../domain/FieldNote';
+import { AppRealmCoordinateModel } from '../models/AppRealmCoordinateModel';
+import { FieldNoteModel } from '../models/FieldNoteModel';
+import type { Results } from '../odb';
+
+const FIELD_NOTE = 'field_note';
+
+/** The upload reply as the field note service hands it over. */
+export interface FieldNoteSyncResult {
+  EventId: number;
+  EventFeedId?: number | null;
+  updateEvent(entry: { Id?: number | null; EventFeedItemId?: number | null }): void;
+}
+
+export class FieldNoteRepository {
+  CreateOrUpdate(fieldNote: FieldNote): void {
+    CreateOrUpdate(FieldNoteModel, fieldNote, { Coordinates: AppRealmCoordinateModel });
+  }
+
+  UpdateAfterSync(result: FieldNoteSyncResult, fieldNote: FieldNote): void {
+    const realm = getAppRealm();
+    const row =
+      fieldNote.LocalId != null
+        ? realm.objectForPrimaryKey<FieldNoteModel>(FIELD_NOTE, fieldNote.LocalId)
+        : null;
+    // The field may have been deleted during the upload: nothing to write, but the record still
+    // takes the server's ids.
+    if (row) {
+      realm.write(() => {
+        row.id = result.EventId;
+        row.event_feed_item_id = result.EventFeedId || null;
+      });
+    }
+    result.updateEvent(fieldNote);
+  }
+
+  GetAllDataObjects(): Results<FieldNoteModel> {
+    return getAppRealm().objects<FieldNoteModel>(FIELD_NOTE);
+  }
+
+  GetUnsynced(): FieldNote[] {
+    return Array.from(this.GetAllDataObjects().filtered('id == null'), (row) => row.ToDomain());
+  }
+
+  DeleteByFieldId(fieldId: number): void {
+    const realm = getAppRealm();
+    const rows = this.GetAllDataObjects().filtered('field_id == $0', fieldId).snapshot();
+    if (!rows.length) return;
+    realm.write(() => {
+      for (const row of rows) if (row.coordinate) realm.delete(row.coordinate);
+      realm.delete(rows);
+    });
+  }
+}

@@ -1,0 +1,5 @@
+import { CoordinateModel } from '../models/CoordinateModel';
+import type { ModelList } from './ModelList';
+
+/** "disease_entry.realm" (archived): disease_entry, Coordinate */
+export const diseaseEntrySchemas: ModelList = [CoordinateModel];

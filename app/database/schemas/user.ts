@@ -1,0 +1,5 @@
+import { UserModel } from '../models/UserModel';
+import type { ModelList } from './ModelList';
+
+/** "user.realm" */
+export const userSchemas: ModelList = [UserModel];

@@ -1,0 +1,18 @@
+import { useAppRealmFolder } from '../../testing/appRealm';
+import { resetServices } from '../../testing/services';
+import { DS } from '../DS';
+
+useAppRealmFolder();
+let undoUser: () => void;
+beforeEach(() => {
+  undoUser = resetServices();
+});
+afterEach(() => undoUser());
+
+describe('AppMetaService', () => {
+  it('gives the empty text for catalogue stamps never set', () => {
+    expect(DS.appMetaService.GetLastCultivarsTimestamp()).toBe('');
+    DS.appMetaService.SetLastCultivarsTimestamp('2024-03-01T08:00:00.00');
+    expect(DS.appMetaService.GetLastCultivarsTimestamp()).toBe('2024-03-01T08:00:00.00');
+  });
+});

@@ -1,0 +1,92 @@
+import { CommentApi } from '../../api/CommentApi';
+import { isApiError } from '../../api/ApiError';
+import type { Comment } from '../../database/domain/Comment';
+import { RP } from '../../database/RP';
+import type { CommentListener } from '../../database/repositories/CommentRepository';
+import { DS } from '../DS';
+import type { EntryService } from '../entries/EntryService';
+import { isServerId } from '../entries/EventSubmitResult';
+
+const below0 = (id: number | null | undefined) => id != null && id < 0;
+
+/** Comments on feed items; replies go up only after the comment they answer. */
+export class CommentService implements EntryService<Comment> {
+  Create(comment: Comment): Promise<void> {
+    return RP.commentRepository.Create(comment);
+  }
+
+  GetByEventFeedItemId(eventFeedItemId: number): Comment[] | null {
+    return RP.commentRepository.GetByEventFeedItemId(eventFeedItemId);
+  }
+
+  DeleteByFarmId(farmId: number): void {
+    RP.commentRepository.DeleteByFarmId(farmId);
+  }
+
+  UpdateEventFeedItemId(newEventFeedItemId: number, oldEventFeedItemId: number): void {
+    RP.commentRepository.UpdateEventFeedItemId(newEventFeedItemId, oldEventFeedItemId);
+  }
+
+  AddObjectListener(eventFeedItemId: number, listener: CommentListener) {
+    return RP.commentRepository.AddObjectListener(eventFeedItemId, listener);
+  }
+
+  PersistAll(comments: Comment[] | null | undefined): null | void {
+    if (!comments || comments.length === 0) return null;
+    for (const comment of comments) RP.commentRepository.CreateOrUpdate(comment);
+  }
+
+  /** Passes over the list, one reply level deeper each time, until a pass uploads nothing. */
+  async syncComments(comments: Comment[]): Promise<void> {
+    for (;;) {
+      const eligible = comments.filter(
+        (c) =>
+          below0(c.Id) &&
+          c.EventFeedItemId != null &&
+          c.EventFeedItemId >= 0 &&
+          (c.ParentId == null || c.ParentId >= 0),
+      );
+      if (!eligible.length) return;
+      const done = await this.syncList(eligible);
+      if (!done.length) return;
+      for (const comment of comments) {
+        const parent = done.find((d) => d.TempId != null && d.TempId === comment.ParentId);
+        if (parent) comment.ParentId = parent.Id;
+      }
+    }
+  }
+
+  /** Resolves the comments that got a server id. */
+  async syncList(comments: Comment[]): Promise<Comment[]> {
+    const results = await Promise.all(comments.map((comment) => this.Sync(comment)));
+    return comments.filter((_, i) => isServerId(results[i]));
+  }
+
+  async SyncAll(): Promise<boolean[]> {
+    await this.syncComments(RP.commentRepository.GetAllUnsynced() ?? []);
+    return [true];
+  }
+
+  /** false: refused; true: already on the server; null: the upload failed; else the new server id. */
+  async Sync(comment: Comment): Promise<boolean | number | null> {
+    if (comment.EventFeedItemId == null || comment.EventFeedItemId <= 0) return false;
+    if (comment.Id != null && comment.Id > 0) return true;
+    if (!DS.connectivityService.connection.isApiConnected) return false;
+    if (below0(comment.ParentId)) return false;
+    const reply = await new CommentApi().Create(comment);
+    // A reply without a positive server id leaves the comment unsynced, to be sent again.
+    if (isApiError(reply) || !isServerId(reply?.Id)) return null;
+    RP.commentRepository.UpdateAfterSync(reply.Id, comment);
+    return reply.Id;
+  }
+
+  Get(id: number): Comment | null {
+    return RP.commentRepository.Get(id);
+  }
+
+  sortByModifiedDate(a: Comment, b: Comment): number {
+    const x = a.ModifiedDate ?? '';
+    const y = b.ModifiedDate ?? '';
+    return x < y ? -1 : x > y ? 1 : 0;
+  }
+}

@@ -1,0 +1,25 @@
+import { ConnectionState } from './ConnectionState';
+import { IsApiConnectedService, type ApiConnectedListener } from './IsApiConnectedService';
+import { IsConnectedService } from './IsConnectedService';
+
+/** Device link and web-API reachability in one shared `ConnectionState`. */
+export class ConnectivityService {
+  readonly connection = new ConnectionState();
+  readonly isConnectedService = new IsConnectedService(this.connection);
+  /** created by the first reachability listener, which starts the handshakes */
+  isApiConnectedService: IsApiConnectedService | undefined;
+
+  addIsApiConnectedChangeListener(
+    func: ApiConnectedListener['func'],
+    condition?: unknown,
+    count?: number,
+    fireNow?: boolean,
+  ): ApiConnectedListener {
+    this.isApiConnectedService ??= new IsApiConnectedService(this.connection, this.isConnectedService);
+    return this.isApiConnectedService.addChangeListener(func, condition, count, fireNow);
+  }
+
+  removeIsApiConnectedChangeListener(handle: ApiConnectedListener): void {
+    this.isApiConnectedService?.removeChangeListener(handle);
+  }
+}

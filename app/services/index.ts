@@ -1,0 +1,2 @@
+export { DS, ServiceRegistry } from './DS';
+export type { ServiceKey } from './DS';

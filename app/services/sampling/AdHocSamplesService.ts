@@ -1,0 +1,161 @@
+import { ApiError } from '../../api/ApiError';
+import { SamplingApi } from '../../api/sampling/SamplingApi';
+import type { AdHocSample } from '../../database/domain/AdHocSample';
+import type { JobAssignment } from '../../database/domain/JobAssignment';
+import type { Note } from '../../database/domain/Note';
+import type { AdHocSampleModel } from '../../database/models/AdHocSampleModel';
+import type { Results } from '../../database/odb';
+import { RP } from '../../database/RP';
+import { DS } from '../DS';
+
+export const NOTES_NOT_SAVED = 'Error: Cannot checkout samples without saving field notes first.';
+export const NO_USER = 'Error: Cannot checkout samples without a logged in user';
+
+/** What the checkout needs of the note service. */
+export interface CheckoutNoteService {
+  /** The note whose id or temporary id is `id`. */
+  Get(id: number): Note | null;
+  /** True when the note has a server id at the end. */
+  SyncNote(note: Note): Promise<boolean>;
+}
+
+/** What the checkout needs of the user service. */
+export interface CheckoutUserService {
+  get(): { Id: number } | null | undefined | Promise<{ Id: number } | null | undefined>;
+}
+
+export interface AdHocSamplesServiceParts {
+  noteService: CheckoutNoteService;
+  userService: CheckoutUserService;
+  samplingApi: SamplingApi;
+}
+
+// Stateless, so every instance shares one.
+const samplingApi = new SamplingApi();
+
+function uploaded(note: Note | null | undefined): note is Note {
+  return note != null && note.Id != null && note.Id > 0;
+}
+
+/** Stores samples, hands out the cart and checks it out to the laboratories. */
+export class AdHocSamplesService {
+  /** `parts` stand in for the registry's services (tests); each is looked up at its use otherwise. */
+  constructor(private readonly parts: Partial<AdHocSamplesServiceParts> = {}) {}
+
+  private get noteService(): CheckoutNoteService {
+    return this.parts.noteService ?? DS.noteService;
+  }
+
+  private get userService(): CheckoutUserService {
+    return this.parts.userService ?? DS.userService;
+  }
+
+  private get samplingApi(): SamplingApi {
+    return this.parts.samplingApi ?? samplingApi;
+  }
+
+  /**
+   * Sends the cart: linked notes that are not on the server yet go up first. Updates the
+   * records' note ids in place; never stores job assignments or empties the cart.
+   */
+  async checkout(samples: AdHocSample[]): Promise<JobAssignment[] | ApiError> {
+    const pending = samples.filter((sample) => sample.FieldNoteId != null && sample.FieldNoteId < 0);
+    // Samples that share a note upload it once: two uploads would make two notes on the server.
+    const notes = new Map<number, Promise<Note | null>>();
+    for (const sample of pending) {
+      const id = sample.FieldNoteId as number;
+      if (!notes.has(id)) notes.set(id, this.uploadNote(id));
+    }
+    await Promise.all(notes.values());
+    for (const sample of pending) {
+      const note = await notes.get(sample.FieldNoteId as number);
+      sample.fieldNote = note ?? null;
+      if (!note) {
+        sample.FieldNoteId = null;
+      } else if (uploaded(note)) {
+        sample.FieldNoteId = note.Id;
+        this.updateFieldNoteId(sample);
+      }
+    }
+    if (samples.some((sample) => sample.FieldNoteId != null && sample.FieldNoteId < 0)) {
+      return new ApiError(NOTES_NOT_SAVED);
+    }
+    const user = await this.userService.get();
+    if (!user) return new ApiError(NO_USER);
+    return this.samplingApi.checkout(user.Id, samples);
+  }
+
+  private async uploadNote(id: number): Promise<Note | null> {
+    const note = this.noteService.Get(id);
+    if (note && !uploaded(note)) {
+      try {
+        await this.noteService.SyncNote(note);
+      } catch {
+        // The note keeps its temporary id and the checkout is refused below.
+      }
+    }
+    return note;
+  }
+
+  persist(sample: AdHocSample): void {
+    RP.adHocSamplesRepository.create(sample);
+  }
+
+  updateFieldNoteId(sample: AdHocSample): void {
+    if (sample.FieldNoteId == null || sample.Id == null) return;
+    RP.adHocSamplesRepository.updateFieldNoteId(sample.Id, sample.FieldNoteId);
+  }
+
+  async getAll(): Promise<AdHocSample[]> {
+    return RP.adHocSamplesRepository.getAll();
+  }
+
+  GetAll(): Promise<AdHocSample[]> {
+    return this.getAll();
+  }
+
+  GetAllDataObjectsWithoutJobAssignmentId(): Results<AdHocSampleModel> {
+    return RP.adHocSamplesRepository.GetAllDataObjectsWithoutJobAssignmentId();
+  }
+
+  /** Stores downloaded samples, each replacing the stored copy of its id; resolves the newest `SubmittedDate`. */
+  async PersistAll(samples: AdHocSample[] | null | undefined): Promise<string | null | undefined> {
+    if (!samples || samples.length === 0) return null;
+    RP.adHocSamplesRepository.replaceCheckedOut(samples);
+    let newest: string | null | undefined;
+    for (const sample of samples) {
+      if (sample.SubmittedDate != null && (newest == null || sample.SubmittedDate > newest)) {
+        newest = sample.SubmittedDate;
+      }
+    }
+    return newest;
+  }
+
+  /** In place, ascending in text order. */
+  sortBySubmittedDate(samples: AdHocSample[]): AdHocSample[] {
+    return samples.sort((a, b) => compareText(a.SubmittedDate, b.SubmittedDate));
+  }
+
+  deleteByFieldId(fieldId: number): void {
+    RP.adHocSamplesRepository.deleteByFieldId(fieldId);
+  }
+
+  /** Removes a sample from the cart. */
+  delete(id: number): void {
+    RP.adHocSamplesRepository.delete(id);
+  }
+
+  deleteAllWithoutJobAssignmentId(): void {
+    RP.adHocSamplesRepository.deleteAllWithoutJobAssignmentId();
+  }
+
+  deleteAll(): void {
+    RP.adHocSamplesRepository.clear();
+  }
+}
+
+function compareText(a: string | null | undefined, b: string | null | undefined): number {
+  const x = a ?? '';
+  const y = b ?? '';
+  return x < y ? -1 : x > y ? 1 : 0;
+}

@@ -1,0 +1,86 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+/** How a matching request fails. `hang` never answers (until close); `malformed` answers 200 with broken JSON. */
+export interface FailureSpec {
+  status?: number;
+  delayMs?: number;
+  hang?: boolean;
+  malformed?: boolean;
+  /** how many requests it applies to; every one when not given */
+  times?: number;
+}
+
+/** A path relative to the API prefix ("Handshake"), or every path starting with `prefix`. */
+export type PathMatch = string | { prefix: string };
+
+export interface LoggedRequest {
+  method: string;
+  /** relative to the API prefix, query included */
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+}
+
+interface FailureRule {
+  match: PathMatch;
+  failure: FailureSpec;
+  left: number;
+}
+
+/** Test controls of a running stand-in. */
+export class StandinControls {
+  updateRequired = false;
+  updateAvailable = false;
+  readonly requests: LoggedRequest[] = [];
+  inFlight = 0;
+  peakInFlight = 0;
+  private rules: FailureRule[] = [];
+
+  /** Later rules win, so a test can narrow an earlier prefix rule. */
+  failPath(match: PathMatch, failure: FailureSpec): void {
+    this.rules.push({ match, failure, left: failure.times ?? Infinity });
+  }
+
+  clearFailures(): void {
+    this.rules = [];
+  }
+
+  setUpdateRequired(on: boolean): void {
+    this.updateRequired = on;
+  }
+
+  setUpdateAvailable(on: boolean): void {
+    this.updateAvailable = on;
+  }
+
+  /** Requests of one relative path (query ignored), in arrival order. */
+  requestsTo(path: string): LoggedRequest[] {
+    return this.requests.filter((r) => r.path.split('?')[0] === path);
+  }
+
+  resetPeak(): void {
+    this.peakInFlight = this.inFlight;
+  }
+
+  /** Back to a healthy server with an empty log; the data set is kept. */
+  reset(): void {
+    this.clearFailures();
+    this.updateRequired = false;
+    this.updateAvailable = false;
+    this.requests.length = 0;
+    this.resetPeak();
+  }
+
+  /** @internal the failure for a request, counting it against `times` */
+  takeFailure(path: string): FailureSpec | null {
+    for (let i = this.rules.length - 1; i >= 0; i--) {
+      const rule = this.rules[i];
+      const hit = typeof rule.match === 'string' ? path === rule.match : path.startsWith(rule.match.prefix);
+      if (hit && rule.left > 0) {
+        rule.left -= 1;
+        return rule.failure;
+      }
+    }
+    return null;
+  }
+}

@@ -1,0 +1,32 @@
+/** A web-API user of the sample agronomy customer; the password is a stand-in fixture only. */
+export interface SampleUser {
+  Id: number;
+  Username: string;
+  DisplayName: string;
+  Email: string;
+  Password: string;
+}
+
+export function sampleUsers(): SampleUser[] {
+  return [
+    {
+      Id: 1001,
+      Username: 'agronomist',
+      DisplayName: 'Sam Agronomist',
+      Email: 'agronomist@example.test',
+      Password: 'field-walk-2024',
+    },
+    {
+      Id: 1002,
+      Username: 'scout',
+      DisplayName: 'Lee Scout',
+      Email: 'scout@example.test',
+      Password: 'scout-pass-2024',
+    },
+  ];
+}
+
+/** The login `npm start` prints. */
+export function sampleLogin(users: SampleUser[]): { username: string; password: string } {
+  return { username: users[0].Username, password: users[0].Password };
+}

@@ -1,0 +1,27 @@
+// Starts the stand-in web API with the web export: npx tsx standin/main.ts --port N --static dist/web
+import { sampleLogin } from './data/users';
+import { startStandin } from './server';
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const port = Number(option('port') ?? 0);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad --port: ${option('port')}`);
+  const standin = await startStandin({ port, staticDir: option('static') });
+  const login = sampleLogin(standin.data.users);
+  console.log(`Korvalo stand-in at ${standin.url}/ (web API ${standin.apiUrl})`);
+  console.log(`Sample login: ${login.username} / ${login.password}`);
+  const stop = () => {
+    void standin.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

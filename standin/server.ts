@@ -1,0 +1,186 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { StandinControls } from './controls';
+import { createSampleData, type StandinData } from './data';
+import { RouteRegistry, type StandinReply } from './router';
+import { routeFamilies } from './routes';
+import { serveStatic } from './static';
+
+/** Web-API paths live below this prefix; everything else is the web export. */
+export const API_PREFIX = '/api/';
+
+export interface StandinOptions {
+  /** 0 (default) takes a free port */
+  port?: number;
+  /** folder of the web export; default dist/web below the working folder */
+  staticDir?: string;
+  data?: StandinData;
+}
+
+export interface Standin {
+  /** origin, e.g. http://127.0.0.1:40123 */
+  url: string;
+  /** the value for API_URL: url + API_PREFIX */
+  apiUrl: string;
+  port: number;
+  data: StandinData;
+  controls: StandinControls;
+  routes: RouteRegistry;
+  /** stops the server and ends every open request, hanging ones included */
+  close(): Promise<void>;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseBody(raw: Buffer, contentType: string | undefined): unknown {
+  if (raw.length === 0) return undefined;
+  if (contentType?.startsWith('multipart/')) return raw;
+  const text = raw.toString('utf8');
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function wholeNumber(value: string | string[] | undefined): number | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  return text !== undefined && /^-?\d+$/.test(text) ? Number(text) : null;
+}
+
+function sendJson(res: ServerResponse, reply: StandinReply): void {
+  const status = reply.status ?? 200;
+  if (reply.body === undefined) {
+    res.writeHead(status).end();
+    return;
+  }
+  res
+    .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
+    .end(JSON.stringify(reply.body));
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const data = options.data ?? createSampleData();
+  const controls = new StandinControls();
+  const routes = new RouteRegistry();
+  for (const register of routeFamilies) register(routes);
+  const staticRoot = path.resolve(options.staticDir ?? 'dist/web');
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  const pause = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const relative = url.pathname.slice(API_PREFIX.length);
+    let apiPath: string;
+    try {
+      apiPath = decodeURIComponent(relative);
+    } catch {
+      apiPath = relative;
+    }
+    const body = parseBody(await readBody(req), req.headers['content-type']);
+    controls.requests.push({
+      method: req.method ?? 'GET',
+      path: relative + url.search,
+      headers: req.headers,
+      body,
+    });
+
+    const failure = controls.takeFailure(apiPath);
+    if (failure?.delayMs) await pause(failure.delayMs);
+    if (failure?.hang) return; // left open; close() ends it
+    if (failure?.malformed) {
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"Id": 1, "Na');
+      return;
+    }
+    if (failure?.status !== undefined) {
+      sendJson(res, { status: failure.status, body: { Message: `stand-in failure ${failure.status}` } });
+      return;
+    }
+
+    const route = routes.find(req.method ?? 'GET', apiPath);
+    if (!route) {
+      sendJson(res, { status: 404, body: { Message: `no stand-in route for ${req.method} ${apiPath}` } });
+      return;
+    }
+    const request = {
+      method: req.method ?? 'GET',
+      path: apiPath,
+      rest: route.rest,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      userId: wholeNumber(req.headers['loggedinuserid']),
+    };
+    try {
+      sendJson(res, await route.handler(request, { data, controls }));
+    } catch (e) {
+      sendJson(res, { status: 500, body: { Message: e instanceof Error ? e.message : String(e) } });
+    }
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://standin.local');
+    if (url.pathname.startsWith(API_PREFIX)) {
+      controls.inFlight += 1;
+      controls.peakInFlight = Math.max(controls.peakInFlight, controls.inFlight);
+      let counted = true;
+      const done = () => {
+        if (counted) controls.inFlight -= 1;
+        counted = false;
+      };
+      res.on('close', done);
+      handleApi(req, res, url).catch(() => {
+        if (!res.headersSent) sendJson(res, { status: 500, body: { Message: 'stand-in error' } });
+      });
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    serveStatic(staticRoot, url.pathname, res, req.method === 'HEAD').catch(() => {
+      if (!res.headersSent) res.writeHead(500).end();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+
+  return {
+    url,
+    apiUrl: url + API_PREFIX,
+    port,
+    data,
+    controls,
+    routes,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
