@@ -58,7 +58,9 @@ function describeFailure(failure: unknown): unknown {
 }
 
 function isResponse(value: unknown): value is Response {
-  return typeof value === 'object' && value !== null && 'status' in value && 'ok' in value && 'headers' in value;
+  return (
+    typeof value === 'object' && value !== null && 'status' in value && 'ok' in value && 'headers' in value
+  );
 }
 
 /** The one path from the app to the web API. Every `fetch` resolves; failures are `ApiError`s. */
@@ -125,9 +127,11 @@ export class ApiClient {
         reply = JSON.parse(text);
         if (reply === null) throw new Error('Empty reply (null)');
       }
-      return (Array.isArray(reply)
-        ? reply.map((element) => ApiClient.toDomain(element, wireRecord))
-        : ApiClient.toDomain(reply, wireRecord)) as R;
+      return (
+        Array.isArray(reply)
+          ? reply.map((element) => ApiClient.toDomain(element, wireRecord))
+          : ApiClient.toDomain(reply, wireRecord)
+      ) as R;
     } catch (failure) {
       ApiClient.errorLog(relativePath, body, failure);
       return new ApiError(failureMessage(failure));

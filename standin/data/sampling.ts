@@ -67,7 +67,12 @@ const ZAR = { Name: 'ZAR', Symbol: 'R' };
 function mineral(analysis: number, normMin: number, normMax: number): StandinMineral {
   const centre = (normMin + normMax) / 2;
   const half = (normMax - normMin) / 2 || 1;
-  return { Analysis: analysis, NormMin: normMin, NormMax: normMax, ConvertedAnalysis: (analysis - centre) / half };
+  return {
+    Analysis: analysis,
+    NormMin: normMin,
+    NormMax: normMax,
+    ConvertedAnalysis: (analysis - centre) / half,
+  };
 }
 
 export function createSamplingData(): SamplingData {
@@ -109,7 +114,14 @@ export function createSamplingData(): SamplingData {
       },
     ],
     jobAssignments: [
-      { Id: 501, EventFeedItemId: 8501, Number: '2024-0501', Status: 'WaitingForLab', FarmId: 21, FarmingBusinessId: 5 },
+      {
+        Id: 501,
+        EventFeedItemId: 8501,
+        Number: '2024-0501',
+        Status: 'WaitingForLab',
+        FarmId: 21,
+        FarmingBusinessId: 5,
+      },
     ],
     samples: [
       {
