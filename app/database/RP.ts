@@ -3,12 +3,14 @@ import { AppMetaRepository } from './repositories/AppMetaRepository';
 import { BackupsRepository } from './repositories/BackupsRepository';
 import { BusinessRepository } from './repositories/BusinessRepository';
 import { CommentRepository } from './repositories/CommentRepository';
+import { FarmImageRepository } from './repositories/FarmImageRepository';
 import { FarmRepository } from './repositories/FarmRepository';
 import { FieldNoteRepository } from './repositories/FieldNoteRepository';
 import { FieldRepository } from './repositories/FieldRepository';
 import { FirebaseUserRepository } from './repositories/FirebaseUserRepository';
 import { JobAssignmentsRepository } from './repositories/JobAssignmentsRepository';
 import { LeafAnalysisRepository } from './repositories/LeafAnalysisRepository';
+import { NdviRepository } from './repositories/NdviRepository';
 import { NoteRepository } from './repositories/NoteRepository';
 import { NotificationPanelRepository } from './repositories/NotificationPanelRepository';
 import { SamplingPriceRepository } from './repositories/SamplingPriceRepository';
@@ -34,7 +36,7 @@ const repositories = {
   cropStageEntryRepository: NOT_BUILT,
   cultivarRepository: NOT_BUILT,
   dryApplicationRepository: NOT_BUILT,
-  farmImageRepository: NOT_BUILT,
+  farmImageRepository: FarmImageRepository,
   farmRepository: FarmRepository,
   feedEntryRepository: NOT_BUILT,
   fieldNoteRepository: FieldNoteRepository,
@@ -47,7 +49,7 @@ const repositories = {
   leafAnalysisRepository: LeafAnalysisRepository,
   liquidApplicationRepository: NOT_BUILT,
   noteRepository: NoteRepository,
-  ndviRepository: NOT_BUILT,
+  ndviRepository: NdviRepository,
   notificationPanelRepository: NotificationPanelRepository,
   nutrientProductRepository: NOT_BUILT,
   productRepository: NOT_BUILT,

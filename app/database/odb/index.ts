@@ -22,6 +22,9 @@
  *   final order), LIMIT(n). Values are always bound parameters. Text compares and sorts by SQLite's
  *   binary order (UTF-16 code units, except that characters beyond U+FFFF sort after U+E000-U+FFFF).
  * - Migrations run in one transaction with a read-only old view; any error leaves the file as it was.
+ * - Platforms: better-sqlite3 in Node, expo-sqlite's synchronous API on phones, sqlite-wasm in memory
+ *   with IndexedDB snapshots on the web (await `prepareWebDatabases()` first; `databasesSaved()`
+ *   resolves once the snapshots are stored).
  */
 import { Realm } from './realm';
 
@@ -29,6 +32,7 @@ export { Realm };
 export { RealmObject } from './realm';
 export type { Configuration, MigrationCallback } from './realm';
 export { Results, List } from './results';
+export { prepareWebDatabases, databasesSaved } from './prepare';
 export type { CollectionChangeCallback, SortDescriptor } from './results';
 export type { CollectionChangeSet } from './changes';
 export type {

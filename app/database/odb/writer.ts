@@ -233,7 +233,9 @@ export class Writer {
     }
     for (const { from, prop } of t.incoming) {
       if (prop.type === 'list') {
-        fs.run(`DELETE FROM ${from.linkTable(prop.name)}`);
+        const link = from.linkTable(prop.name);
+        for (const [o] of fs.values(`SELECT DISTINCT owner FROM ${link}`)) fs.changed(from.rawTable, o as number);
+        fs.run(`DELETE FROM ${link}`);
         fs.changed(from.linkRaw(prop.name));
       } else {
         const col = from.columnByName.get(prop.name)!.sql;

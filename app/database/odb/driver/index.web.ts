@@ -13,6 +13,11 @@ import sqlite3InitModule, {
 import { openStores, requestResult, transactionDone } from '../../../platform/idb';
 import type { SqlConnection, SqlDriver, SqlStatement, SqlValue } from './types';
 
+// The bundler serves the engine as an asset; its own lookup next to the script would miss it.
+const wasmAsset: unknown = require('@sqlite.org/sqlite-wasm/sqlite3.wasm');
+const wasmUrl = typeof wasmAsset === 'string' ? wasmAsset : (wasmAsset as { uri?: string } | null)?.uri;
+const initEngine = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>;
+
 const STORE = 'files';
 const openIdb = openStores('korvalo-odb', [STORE]);
 
@@ -140,7 +145,10 @@ export const driver: SqlDriver = {
   defaultFolder: () => '/databases',
   prepare() {
     preparing ??= (async () => {
-      const [s3, idb] = await Promise.all([sqlite3InitModule(), openIdb()]);
+      const [s3, idb] = await Promise.all([
+        initEngine(wasmUrl ? { locateFile: (file: string) => (file.endsWith('.wasm') ? wasmUrl : file) } : {}),
+        openIdb(),
+      ]);
       const store = idb.transaction(STORE, 'readonly').objectStore(STORE);
       const [keys, values] = await Promise.all([
         requestResult(store.getAllKeys()),

@@ -1,0 +1,115 @@
+import { databaseFilePath } from '../databasePath';
+import type { FarmImage } from '../domain/FarmImage';
+import type { LowerLatLng } from '../domain/Ndvi';
+import type { CoordinateModel } from '../models/CoordinateModel';
+import { FarmImageModel } from '../models/FarmImageModel';
+import type { Realm } from '../odb';
+import { openDatabaseFile } from '../openDatabaseFile';
+import { recordServices } from '../recordServices';
+import { farmImagesSchemas } from '../schemas/farmImages';
+import { SharedRealms } from '../SharedRealms';
+
+export const FARM_IMAGES_FILE = 'farmImages.realm';
+export const FARM_IMAGES_SCHEMA_VERSION = 1;
+
+const KEYS = ['farm_id', 'time_stamp', 'top_left', 'bottom_right', 'file'];
+
+/** A farm image as the maps tab reads it: lower-case corners, the file in the current picture root. */
+export interface FarmImageView {
+  Id: number;
+  FarmId: number;
+  Timestamp: string;
+  TopLeft: LowerLatLng | null;
+  BottomRight: LowerLatLng | null;
+  File: string;
+}
+
+function corner(row: CoordinateModel | null): LowerLatLng | null {
+  return row ? { latitude: row.latitude, longitude: row.longitude } : null;
+}
+
+export class FarmImageRepository {
+  createRealm(): Realm {
+    return openDatabaseFile({
+      path: databaseFilePath(FARM_IMAGES_FILE),
+      schema: farmImagesSchemas,
+      schemaVersion: FARM_IMAGES_SCHEMA_VERSION,
+    });
+  }
+
+  PersistFarmImages(images: FarmImage[]): void {
+    for (const image of images) this.CreateOrUpdate(image);
+  }
+
+  /** A farm image is identified by its farm and its time stamp. */
+  CreateOrUpdate(image: FarmImage): void {
+    SharedRealms.DEPRICATED_CreateOrUpdateWithKeys(
+      this.createRealm(),
+      'FarmImage',
+      image,
+      FarmImageModel,
+      KEYS,
+      (record) => ['farm_id == $0 AND time_stamp == $1', record.Id, record.Timestamp],
+    );
+  }
+
+  updateFile(image: FarmImage): void {
+    if (!image.File) return;
+    const realm = this.createRealm();
+    const row = this.rows(realm).filtered('farm_id == $0 AND time_stamp == $1', image.Id, image.Timestamp)[0];
+    if (!row) return;
+    realm.write(() => {
+      row.file = image.File as string;
+    });
+  }
+
+  GetAllNotYetDownloaded(): FarmImage[] {
+    return [...this.rows(this.createRealm()).filtered('NOT file CONTAINS ":"')].map((row) => row.ToDomain());
+  }
+
+  async GetAllByFarmId(farmId: number): Promise<FarmImageView[]> {
+    const images = recordServices().imageFileService;
+    return [...this.rows(this.createRealm()).filtered('farm_id == $0', farmId)].map((row) => ({
+      Id: row.farm_id,
+      FarmId: row.farm_id,
+      Timestamp: row.time_stamp,
+      TopLeft: corner(row.top_left),
+      BottomRight: corner(row.bottom_right),
+      File: images.getPhysicalPath(row.file),
+    }));
+  }
+
+  DeleteByFarmId(farmId: number): void {
+    const realm = this.createRealm();
+    const rows = [...this.rows(realm).filtered('farm_id == $0', farmId)];
+    realm.write(() => deleteWithCorners(realm, rows));
+  }
+
+  Create(image: FarmImage): void {
+    const realm = this.createRealm();
+    realm.write(() => {
+      realm.create('FarmImage', FarmImageModel.fromDomain(image));
+    });
+  }
+
+  Clear(): void {
+    const realm = this.createRealm();
+    realm.write(() => realm.deleteAll());
+  }
+
+  private rows(realm: Realm) {
+    return realm.objects<FarmImageModel>('FarmImage');
+  }
+}
+
+/** Corner rows are not shared between images, so they go with their image. Inside a write. */
+export function deleteWithCorners(
+  realm: Realm,
+  rows: { top_left: CoordinateModel | null; bottom_right: CoordinateModel | null }[],
+): void {
+  for (const row of rows) {
+    const corners = [row.top_left, row.bottom_right].filter((c): c is CoordinateModel => !!c);
+    realm.delete(row);
+    for (const c of corners) realm.delete(c);
+  }
+}

@@ -1,0 +1,99 @@
+import { databaseFilePath } from '../databasePath';
+import type { Ndvi } from '../domain/Ndvi';
+import { NdviModel } from '../models/NdviModel';
+import type { Realm } from '../odb';
+import { openDatabaseFile } from '../openDatabaseFile';
+import { ndvisSchemas } from '../schemas/ndvis';
+import { deleteWithCorners } from './FarmImageRepository';
+
+export const NDVIS_FILE = 'ndvis.realm';
+export const NDVIS_SCHEMA_VERSION = 3;
+
+export class NdviRepository {
+  createRealm(): Realm {
+    return openDatabaseFile({
+      path: databaseFilePath(NDVIS_FILE),
+      schema: ndvisSchemas,
+      schemaVersion: NDVIS_SCHEMA_VERSION,
+    });
+  }
+
+  /** Field and time stamp identify an NDVI; a repeated delivery overwrites it, duplicates collapse. */
+  PersistNdvis(ndvis: Ndvi[]): void {
+    const realm = this.createRealm();
+    for (const ndvi of ndvis) {
+      const stored = [...this.sameImage(realm, ndvi)];
+      if (stored.length === 0) {
+        this.Create(ndvi, realm);
+      } else if (stored.length === 1) {
+        const values = NdviModel.fromDomain(ndvi);
+        const row = stored[0];
+        realm.write(() => {
+          const oldCorners = [row.top_left, row.bottom_right].filter((c) => !!c);
+          Object.assign(row, values);
+          for (const c of oldCorners) realm.delete(c);
+        });
+      } else {
+        realm.write(() => deleteWithCorners(realm, stored));
+        this.Create(ndvi, realm);
+      }
+    }
+  }
+
+  Create(ndvi: Ndvi, realm: Realm = this.createRealm()): void {
+    realm.write(() => {
+      realm.create('Ndvi', NdviModel.fromDomain(ndvi));
+    });
+  }
+
+  updateFile(ndvi: Ndvi): void {
+    const realm = this.createRealm();
+    const rows = [...this.sameImage(realm, ndvi)];
+    if (rows.length === 0) return;
+    realm.write(() => {
+      for (const row of rows) row.file = ndvi.File ?? '';
+    });
+  }
+
+  /** Per field, the newest NDVI still to download (time stamps are written date first). */
+  GetLastUndownloadedNdvisPerField(): Ndvi[] {
+    const rows = this.rows(this.createRealm()).filtered('NOT file CONTAINS ":"').sorted('time_stamp', true);
+    const seen = new Set<number>();
+    const result: Ndvi[] = [];
+    for (const row of rows) {
+      if (seen.has(row.field_id)) continue;
+      seen.add(row.field_id);
+      result.push(row.toDomain());
+    }
+    return result;
+  }
+
+  GetAll(): Ndvi[] | null {
+    const rows = this.rows(this.createRealm());
+    return rows.length ? [...rows].map((row) => row.toDomain()) : null;
+  }
+
+  async GetAllByFieldId(fieldId: number): Promise<Ndvi[] | null> {
+    const rows = this.rows(this.createRealm()).filtered('field_id == $0', fieldId);
+    return rows.length ? [...rows].map((row) => row.toDomain()) : null;
+  }
+
+  /** One row per feed item; rows without one give no card. */
+  GetAllDataObjects() {
+    return this.rows(this.createRealm()).filtered('event_feed_item_id > 0 DISTINCT(event_feed_item_id)');
+  }
+
+  DeleteByFieldId(fieldId: number): void {
+    const realm = this.createRealm();
+    const rows = [...this.rows(realm).filtered('field_id == $0', fieldId)];
+    realm.write(() => deleteWithCorners(realm, rows));
+  }
+
+  private sameImage(realm: Realm, ndvi: Ndvi) {
+    return this.rows(realm).filtered('field_id == $0 AND time_stamp == $1', ndvi.FieldId, ndvi.Timestamp);
+  }
+
+  private rows(realm: Realm) {
+    return realm.objects<NdviModel>('Ndvi');
+  }
+}
