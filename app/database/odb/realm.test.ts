@@ -248,6 +248,8 @@ describe('transactions and files', () => {
     expect(copy.objects('book').length).toBe(1);
     copy.close();
 
+    Realm.copyFile('files.realm', tmp.file('closed-copy.realm'));
+    expect(Realm.schemaVersion('closed-copy.realm')).toBe(1);
     Realm.deleteFile({ path: 'files.realm' });
     expect(fs.readdirSync(tmp.folder).filter((f) => f.startsWith('files.realm'))).toEqual([]);
     expect(Realm.schemaVersion(tmp.file('files.realm'))).toBe(-1);

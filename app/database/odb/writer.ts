@@ -234,7 +234,8 @@ export class Writer {
     for (const { from, prop } of t.incoming) {
       if (prop.type === 'list') {
         const link = from.linkTable(prop.name);
-        for (const [o] of fs.values(`SELECT DISTINCT owner FROM ${link}`)) fs.changed(from.rawTable, o as number);
+        for (const [o] of fs.values(`SELECT DISTINCT owner FROM ${link}`))
+          fs.changed(from.rawTable, o as number);
         fs.run(`DELETE FROM ${link}`);
         fs.changed(from.linkRaw(prop.name));
       } else {

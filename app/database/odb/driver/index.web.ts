@@ -146,7 +146,9 @@ export const driver: SqlDriver = {
   prepare() {
     preparing ??= (async () => {
       const [s3, idb] = await Promise.all([
-        initEngine(wasmUrl ? { locateFile: (file: string) => (file.endsWith('.wasm') ? wasmUrl : file) } : {}),
+        initEngine(
+          wasmUrl ? { locateFile: (file: string) => (file.endsWith('.wasm') ? wasmUrl : file) } : {},
+        ),
         openIdb(),
       ]);
       const store = idb.transaction(STORE, 'readonly').objectStore(STORE);
