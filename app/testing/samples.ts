@@ -23,6 +23,15 @@ export function cartSample(fields: Partial<AdHocSample> = {}): AdHocSample {
 }
 
 /** A sample as it came back from the laboratory, under job assignment `jobAssignmentId`. */
-export function checkedOutSample(id: number, jobAssignmentId: number, fields: Partial<AdHocSample> = {}): AdHocSample {
-  return cartSample({ Id: id, JobAssignmentId: jobAssignmentId, SampleName: `Server sample ${id}`, ...fields });
+export function checkedOutSample(
+  id: number,
+  jobAssignmentId: number,
+  fields: Partial<AdHocSample> = {},
+): AdHocSample {
+  return cartSample({
+    Id: id,
+    JobAssignmentId: jobAssignmentId,
+    SampleName: `Server sample ${id}`,
+    ...fields,
+  });
 }

@@ -26,7 +26,9 @@ function farmOf(body: unknown): number | null {
  * job-status refresh and the per-farm sample and leaf-analysis downloads.
  */
 export function registerSamplingRoutes(routes: RouteRegistry): void {
-  routes.get('Laboritory/GetAllWithLatestPriceListsForApp', (_req, { data }) => ({ body: data.sampling.laboratories }));
+  routes.get('Laboritory/GetAllWithLatestPriceListsForApp', (_req, { data }) => ({
+    body: data.sampling.laboratories,
+  }));
 
   routes.post(CHECKOUT, (req, { data }) => {
     const body = (req.body ?? {}) as { UserId?: unknown; Samples?: unknown };
@@ -83,7 +85,9 @@ export function registerSamplingRoutes(routes: RouteRegistry): void {
   routes.post('Sampling/GetByRequestModel', (req, { data }) => {
     const farmId = farmOf(req.body);
     if (farmId === null) return { status: 400, body: { Message: 'FarmId missing' } };
-    const jobs = new Set(data.sampling.jobAssignments.filter((job) => job.FarmId === farmId).map((job) => job.Id));
+    const jobs = new Set(
+      data.sampling.jobAssignments.filter((job) => job.FarmId === farmId).map((job) => job.Id),
+    );
     return { body: data.sampling.samples.filter((sample) => jobs.has(sample.JobAssignmentId)) };
   });
 

@@ -27,7 +27,8 @@ function numberOrNull(value: unknown): number | null {
 function plainCopy(row: object, properties: Record<string, unknown>): WireObject {
   const copy: WireObject = {};
   for (const [name, declaration] of Object.entries(properties)) {
-    if (typeof declaration === 'object' && (declaration as { type?: string }).type === 'linkingObjects') continue;
+    if (typeof declaration === 'object' && (declaration as { type?: string }).type === 'linkingObjects')
+      continue;
     copy[name] = (row as WireObject)[name];
   }
   return copy;

@@ -33,7 +33,8 @@ export class JobAssignmentDto {
       Number: orNull(this.Number),
       Status: orNull(this.Status),
       Farm: (this.FarmId != null ? RP.farmRepository.Get(this.FarmId) : null) ?? null,
-      Business: (this.FarmingBusinessId != null ? RP.businessRepository.Get(this.FarmingBusinessId) : null) ?? null,
+      Business:
+        (this.FarmingBusinessId != null ? RP.businessRepository.Get(this.FarmingBusinessId) : null) ?? null,
     });
   }
 }

@@ -33,10 +33,16 @@ function readLocation(latitude: unknown, longitude: unknown, accuracy: unknown):
  * "15-30cm" gives interval 15 and index 1. A range that is not a whole step of its own width
  * from 0 ("15-15cm", "10-25cm") has no depth step and reads as no depth.
  */
-export function readSamplingDepth(text: unknown): { DepthInterval: number | null; DepthIndex: number | null } {
+export function readSamplingDepth(text: unknown): {
+  DepthInterval: number | null;
+  DepthIndex: number | null;
+} {
   const none = { DepthInterval: null, DepthIndex: null };
   if (typeof text !== 'string' || NO_DEPTH.includes(text.trim())) return none;
-  const parts = text.replace('cm', '').split('-').map((part) => part.trim());
+  const parts = text
+    .replace('cm', '')
+    .split('-')
+    .map((part) => part.trim());
   if (parts.length !== 2 || !WHOLE_NUMBER.test(parts[0]) || !WHOLE_NUMBER.test(parts[1])) return none;
   const a = Number(parts[0]);
   const b = Number(parts[1]);
@@ -45,7 +51,10 @@ export function readSamplingDepth(text: unknown): { DepthInterval: number | null
   return { DepthInterval: interval, DepthIndex: a / interval };
 }
 
-export function samplingDepthText(interval: number | null | undefined, index: number | null | undefined): string {
+export function samplingDepthText(
+  interval: number | null | undefined,
+  index: number | null | undefined,
+): string {
   if (!interval || interval <= 0) return 'N/A';
   const step = index ?? 0;
   return `${interval * step}-${interval * (step + 1)}cm`;

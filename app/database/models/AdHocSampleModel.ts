@@ -158,7 +158,9 @@ export class AdHocSampleModel {
       Crop: crop,
       CropStageId: this.cropStageId ?? null,
       CropStage:
-        crop && this.cropStageId != null ? CropStageCatalogue.GetByCropNameAndStageId(this.cropStageId, crop.name) : null,
+        crop && this.cropStageId != null
+          ? CropStageCatalogue.GetByCropNameAndStageId(this.cropStageId, crop.name)
+          : null,
       JobAssignmentId: this.jobAssignmentId ?? null,
       Author: this.author_id != null ? new Author(this.author_id, this.author_name ?? '') : null,
       LabId: this.lab_id || DEFAULT_LAB_ID,
@@ -171,9 +173,13 @@ export class AdHocSampleModel {
 
   toFeed(): FeedEntry {
     const crop = CropCatalogue.Get(this.cropId);
-    const stage = this.cropStageId != null ? CropStageCatalogue.GetByCropNameAndStageId(this.cropStageId, crop.name) : null;
+    const stage =
+      this.cropStageId != null
+        ? CropStageCatalogue.GetByCropNameAndStageId(this.cropStageId, crop.name)
+        : null;
     const feed = new FeedEntry();
-    feed.OutdatedApp = this.doLeaf && (crop.unavailable === true || stage?.unavailable === true) ? true : null;
+    feed.OutdatedApp =
+      this.doLeaf && (crop.unavailable === true || stage?.unavailable === true) ? true : null;
     feed.FeedType = 'Sample';
     feed.Icon = SAMPLE_ICON;
     feed.Marker = SAMPLE_MARKER;

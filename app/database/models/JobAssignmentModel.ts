@@ -95,7 +95,9 @@ export class JobAssignmentModel {
   metaData(samples: ArrayLike<AdHocSampleModel>): FeedEntryMetaDataRow[] {
     const list = Array.from(samples);
     const first = list[0];
-    const lab = first ? RP.samplingPriceRepository.GetObjectByLabIdAndCountry(first.lab_id, 'SouthAfrica') : undefined;
+    const lab = first
+      ? RP.samplingPriceRepository.GetObjectByLabIdAndCountry(first.lab_id, 'SouthAfrica')
+      : undefined;
     const rows: FeedEntryMetaDataRow[] = [
       { label: 'Lab', value: lab?.lab_name, metric: null },
       { label: 'Job assignment number', value: this.number, metric: null },
@@ -128,7 +130,8 @@ export class JobAssignmentModel {
     feed.FieldNote = null;
     feed.GeoCoordinate = null;
     feed.IsSynced = true;
-    feed.Author = first && first.author_id != null ? new Author(first.author_id, first.author_name ?? '') : null;
+    feed.Author =
+      first && first.author_id != null ? new Author(first.author_id, first.author_name ?? '') : null;
     feed.MetaData = this.metaData(samples);
     feed.TimeStamp = first ? first.time_stamp : null;
     feed.FarmId = this.farm_id ?? undefined;

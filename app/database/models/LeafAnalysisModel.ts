@@ -107,7 +107,11 @@ export class LeafAnalysisModel {
   }
 
   /** Every row; the card shows those with a value. */
-  metaData(crop: Crop, stage: CropStage | null, sample: AdHocSampleModel | null | undefined): FeedEntryMetaDataRow[] {
+  metaData(
+    crop: Crop,
+    stage: CropStage | null,
+    sample: AdHocSampleModel | null | undefined,
+  ): FeedEntryMetaDataRow[] {
     let location: string | undefined;
     if (sample?.doWholeField) location = 'Whole Field';
     else if (sample?.doCurrentLocation) location = 'Specified Location';
@@ -141,7 +145,9 @@ export class LeafAnalysisModel {
     feed.TimeStamp = this.time_stamp;
     const position = sample?.location;
     feed.GeoCoordinate =
-      sampleCard && position && (position.latitude !== 0 || position.longitude !== 0) ? sampleCard.GeoCoordinate : null;
+      sampleCard && position && (position.latitude !== 0 || position.longitude !== 0)
+        ? sampleCard.GeoCoordinate
+        : null;
     feed.IsSynced = this.isSynced();
     Object.assign(feed, getBusinessData(this.field_id, RP));
     feed.Id = this.event_feed_item_id ?? null;

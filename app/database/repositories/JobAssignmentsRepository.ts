@@ -29,7 +29,9 @@ export class JobAssignmentsRepository {
 
   /** One write; a record without id, number or status has no row and is left out. */
   createMany(jobAssignments: JobAssignment[]): void {
-    const rows = jobAssignments.map((job) => JobAssignmentModel.fromDomain(job)).filter((row) => row !== null);
+    const rows = jobAssignments
+      .map((job) => JobAssignmentModel.fromDomain(job))
+      .filter((row) => row !== null);
     if (rows.length === 0) return;
     const realm = this.createRealm();
     realm.write(() => {

@@ -18,7 +18,8 @@ export class LeafAnalysisService {
     let newest: string | undefined;
     for (const report of reports) {
       RP.leafAnalysisRepository.CreateOrUpdate(report);
-      if (report.TimeStamp != null && (newest === undefined || report.TimeStamp > newest)) newest = report.TimeStamp;
+      if (report.TimeStamp != null && (newest === undefined || report.TimeStamp > newest))
+        newest = report.TimeStamp;
     }
     return newest;
   }

@@ -30,8 +30,8 @@ export interface AdHocSamplesServiceParts {
   samplingApi: SamplingApi;
 }
 
-// Stateless, so every instance shares one.
-const samplingApi = new SamplingApi();
+// Stateless, so every instance shares one; made on first use, since the web client loads the registry.
+let sharedSamplingApi: SamplingApi | undefined;
 
 function uploaded(note: Note | null | undefined): note is Note {
   return note != null && note.Id != null && note.Id > 0;
@@ -51,7 +51,7 @@ export class AdHocSamplesService {
   }
 
   private get samplingApi(): SamplingApi {
-    return this.parts.samplingApi ?? samplingApi;
+    return this.parts.samplingApi ?? (sharedSamplingApi ??= new SamplingApi());
   }
 
   /**

@@ -6,9 +6,11 @@ import type { Results } from '../../database/odb';
 import { RP } from '../../database/RP';
 import { AdHocSamplesService } from './AdHocSamplesService';
 
-// Stateless, so every instance shares them.
-const adHocSamplesService = new AdHocSamplesService();
-const samplingApi = new SamplingApi();
+// Stateless, so every instance shares them; made on first use, since the web client loads the registry.
+let shared: { adHocSamplesService: AdHocSamplesService; samplingApi: SamplingApi } | undefined;
+function parts() {
+  return (shared ??= { adHocSamplesService: new AdHocSamplesService(), samplingApi: new SamplingApi() });
+}
 
 /** Stores the laboratories' job assignments and refreshes their statuses. */
 export class JobAssignmentsService {
@@ -42,14 +44,14 @@ export class JobAssignmentsService {
 
   /** Asks the laboratories for every job a stored sample names and stores the reply. */
   async syncAll(): Promise<JobAssignment[] | ApiError> {
-    const samples = await adHocSamplesService.getAll();
+    const samples = await parts().adHocSamplesService.getAll();
     if (samples.length === 0) return [];
     const ids: number[] = [];
     for (const sample of samples) {
       const id = sample.JobAssignmentId;
       if (id != null && !ids.includes(id)) ids.push(id);
     }
-    const reply = await samplingApi.retrieveNewJobAssignmentStatuses(ids);
+    const reply = await parts().samplingApi.retrieveNewJobAssignmentStatuses(ids);
     this.updateStatusAllPersisted(reply);
     return reply;
   }
