@@ -18,6 +18,13 @@ const wasmAsset: unknown = require('@sqlite.org/sqlite-wasm/sqlite3.wasm');
 const wasmUrl = typeof wasmAsset === 'string' ? wasmAsset : (wasmAsset as { uri?: string } | null)?.uri;
 const initEngine = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>;
 
+// Metro rewrites the engine's `import.meta.url` to this registry, which only expo's own runtime
+// installs, and the app entry does not load that; without it the engine fails to start.
+function ensureImportMetaRegistry(): void {
+  const g = globalThis as { __ExpoImportMetaRegistry?: { url: string } };
+  g.__ExpoImportMetaRegistry ??= { url: globalThis.location?.href ?? '' };
+}
+
 const STORE = 'files';
 const openIdb = openStores('korvalo-odb', [STORE]);
 
@@ -26,6 +33,8 @@ let preparing: Promise<void> | undefined;
 /** Latest image of every file, by path. */
 const images = new Map<string, Uint8Array>();
 const dirty = new Map<string, () => Uint8Array | undefined>();
+/** Open connections by path: a new file exists from its open on, before its first snapshot. */
+const openCounts = new Map<string, number>();
 let saving: Promise<void> = Promise.resolve();
 let saveScheduled = false;
 
@@ -33,15 +42,27 @@ async function persist(): Promise<void> {
   saveScheduled = false;
   const batch = [...dirty];
   dirty.clear();
-  const tx = (await openIdb()).transaction(STORE, 'readwrite');
-  const done = transactionDone(tx);
-  const store = tx.objectStore(STORE);
-  for (const [path, image] of batch) {
-    const bytes = image();
-    if (bytes) store.put(bytes, path);
-    else store.delete(path);
+  try {
+    const tx = (await openIdb()).transaction(STORE, 'readwrite');
+    const done = transactionDone(tx);
+    try {
+      const store = tx.objectStore(STORE);
+      for (const [path, image] of batch) {
+        const bytes = image();
+        if (bytes) store.put(bytes, path);
+        else store.delete(path);
+      }
+    } catch (e) {
+      done.catch(() => undefined);
+      tx.abort();
+      throw e;
+    }
+    await done;
+  } catch (e) {
+    // Keep these files for the next save, so a later `saved()` cannot report them stored.
+    for (const [path, image] of batch) if (!dirty.has(path)) dirty.set(path, image);
+    throw e;
   }
-  await done;
 }
 
 function scheduleSave(path: string, image: () => Uint8Array | undefined): void {
@@ -108,28 +129,42 @@ function openConnection(path: string): SqlConnection {
     const p = s3.wasm.allocFromTypedArray(image);
     const flags = s3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | s3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
     const rc = s3.capi.sqlite3_deserialize(db.pointer!, 'main', p, image.length, image.length, flags);
-    if (rc !== 0) throw new Error(`Stored database '${path}' could not be loaded (${rc})`);
+    if (rc !== 0) {
+      db.close();
+      throw new Error(`Stored database '${path}' could not be loaded (${rc})`);
+    }
   }
+  openCounts.set(path, (openCounts.get(path) ?? 0) + 1);
   let open = true;
-  const exportImage = () => (open ? s3.capi.sqlite3_js_db_export(db) : images.get(path));
+  // Commits not yet in `images`; the saver may have taken the path off `dirty` already.
+  let unsaved = false;
   const snapshot = () => {
-    const bytes = exportImage();
-    if (bytes) images.set(path, bytes);
+    if (!open) return images.get(path);
+    const bytes = s3.capi.sqlite3_js_db_export(db);
+    images.set(path, bytes);
+    unsaved = false;
     return bytes;
   };
   return {
     prepare: (sql) => wrapStatement(db, sql),
     exec: (sql) => void db.exec(sql),
-    committed: () => scheduleSave(path, snapshot),
+    committed() {
+      unsaved = true;
+      scheduleSave(path, snapshot);
+    },
     copyTo(dest) {
       const bytes = s3.capi.sqlite3_js_db_export(db);
       images.set(dest, bytes);
       scheduleSave(dest, () => images.get(dest));
     },
     close() {
+      if (!open) return;
       // Take the last image now: the saver may run after the database is gone.
-      if (dirty.has(path)) snapshot();
+      if (unsaved) snapshot();
       open = false;
+      const left = (openCounts.get(path) ?? 1) - 1;
+      if (left > 0) openCounts.set(path, left);
+      else openCounts.delete(path);
       db.close();
     },
   };
@@ -137,7 +172,7 @@ function openConnection(path: string): SqlConnection {
 
 export const driver: SqlDriver = {
   open: (path) => openConnection(path),
-  exists: (path) => images.has(path),
+  exists: (path) => images.has(path) || openCounts.has(path),
   remove(path) {
     images.delete(path);
     scheduleSave(path, () => undefined);
@@ -145,6 +180,7 @@ export const driver: SqlDriver = {
   defaultFolder: () => '/databases',
   prepare() {
     preparing ??= (async () => {
+      ensureImportMetaRegistry();
       const [s3, idb] = await Promise.all([
         initEngine(
           wasmUrl ? { locateFile: (file: string) => (file.endsWith('.wasm') ? wasmUrl : file) } : {},

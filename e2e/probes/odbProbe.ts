@@ -1,0 +1,134 @@
+// Runs in Chromium: the object database on sqlite-wasm, saved to IndexedDB and loaded again after
+// a page reload.
+import { Realm, databasesSaved, prepareWebDatabases, type List, type ObjectSchema } from '../../app/database/odb';
+
+interface Child {
+  n: number;
+  label: string;
+}
+interface Parent {
+  id: number;
+  name: string;
+  made: Date;
+  photo: ArrayBuffer | null;
+  children: List<Child>;
+}
+
+const ParentSchema: ObjectSchema = {
+  name: 'parent',
+  primaryKey: 'id',
+  properties: { id: 'int', name: 'string', made: 'date', photo: 'data?', children: 'child[]' },
+};
+const ChildSchema: ObjectSchema = { name: 'child', properties: { n: 'int', label: 'string' } };
+
+const open = (path = 'probe.realm') => new Realm({ path, schema: [ParentSchema, ChildSchema] });
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function rows(realm: Realm) {
+  return realm
+    .objects<Parent>('parent')
+    .sorted('id')
+    .map((p) => ({
+      id: p.id,
+      name: p.name,
+      made: p.made.toISOString(),
+      photo: p.photo ? [...new Uint8Array(p.photo)] : null,
+      children: p.children.map((c) => `${c.n}:${c.label}`),
+    }));
+}
+
+async function firstVisit() {
+  await prepareWebDatabases();
+  const realm = open();
+  const existsWhileOpen = Realm.exists({ path: 'probe.realm' });
+
+  const named = realm.objects<Parent>('parent').filtered('name BEGINSWITH[c] $0', 'f').sorted('name', true);
+  const insertions: number[][] = [];
+  named.addListener((_, changes) => insertions.push(changes.insertions));
+  await tick();
+
+  realm.write(() => {
+    realm.create('parent', {
+      id: 1,
+      name: 'field north',
+      made: new Date('2024-05-01T08:00:00Z'),
+      photo: new Uint8Array([0, 255, 7]).buffer,
+      children: [
+        { n: 1, label: 'a' },
+        { n: 2, label: 'b' },
+      ],
+    });
+    realm.create('parent', { id: 2, name: 'Farm yard', made: new Date('2024-05-02T08:00:00Z'), children: [] });
+    realm.create('parent', { id: 3, name: 'orchard', made: new Date('2024-05-03T08:00:00Z') });
+  });
+  await tick();
+
+  let thrown = '';
+  try {
+    realm.write(() => {
+      realm.create('parent', { id: 4, name: 'fence', made: new Date(), children: [{ n: 9, label: 'z' }] });
+      realm.objectForPrimaryKey<Parent>('parent', 1)!.children.push({ n: 3, label: 'c' });
+      throw new Error('half way');
+    });
+  } catch (e) {
+    thrown = (e as Error).message;
+  }
+  await tick();
+
+  const filtered = named.map((p) => p.name);
+  const withChildren = realm
+    .objects<Parent>('parent')
+    .filtered('children.n > 1')
+    .map((p) => p.id);
+  realm.close();
+  await databasesSaved();
+
+  // A write, then a close while its snapshot is being saved: the save must hold the write.
+  const late = open('late.realm');
+  late.write(() => late.create('parent', { id: 10, name: 'late', made: new Date('2024-06-01T00:00:00Z') }));
+  await Promise.resolve();
+  late.close();
+  await databasesSaved();
+
+  // A save that fails is reported, and its file goes with the next save.
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = () => {
+    throw new DOMException('full', 'QuotaExceededError');
+  };
+  const retry = open('retry.realm');
+  retry.write(() => retry.create('parent', { id: 20, name: 'retry', made: new Date() }));
+  retry.close();
+  const failedSave = await databasesSaved().then(
+    () => 'saved',
+    (e: Error) => e.name,
+  );
+  IDBObjectStore.prototype.put = put;
+  const next = open('next.realm');
+  next.write(() => next.create('parent', { id: 30, name: 'next', made: new Date() }));
+  next.close();
+  await databasesSaved();
+
+  return { existsWhileOpen, insertions, thrown, filtered, withChildren, failedSave };
+}
+
+function names(path: string) {
+  if (!Realm.exists({ path })) return 'missing';
+  const realm = open(path);
+  const found = realm.objects<Parent>('parent').map((p) => p.name);
+  realm.close();
+  return found;
+}
+
+async function afterReload() {
+  await prepareWebDatabases();
+  const realm = open();
+  const result = {
+    rows: rows(realm),
+    children: realm.objects('child').length,
+    others: ['late.realm', 'retry.realm', 'next.realm'].map(names),
+  };
+  realm.close();
+  return result;
+}
+
+(window as unknown as { odbProbe: unknown }).odbProbe = { firstVisit, afterReload };
