@@ -20,6 +20,8 @@ export interface StandinReply {
   status?: number;
   /** sent as JSON; undefined sends no body */
   body?: unknown;
+  /** sent as they are, in place of a JSON body (image files) */
+  bytes?: { contentType: string; data: Uint8Array };
 }
 
 export interface StandinContext {

@@ -58,6 +58,10 @@ function wholeNumber(value: string | string[] | undefined): number | null {
 
 function sendJson(res: ServerResponse, reply: StandinReply): void {
   const status = reply.status ?? 200;
+  if (reply.bytes) {
+    res.writeHead(status, { 'Content-Type': reply.bytes.contentType }).end(reply.bytes.data);
+    return;
+  }
   if (reply.body === undefined) {
     res.writeHead(status).end();
     return;

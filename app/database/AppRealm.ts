@@ -1,4 +1,5 @@
 import { Migrations, SCHEMA_VERSION } from './appRealm/Migrations';
+import { openFoldingArchivedFiles } from './appRealm/migrationSteps';
 import type { SchemaHistory } from './appRealm/SchemaHistory';
 import { databaseFilePath } from './databasePath';
 import { AppRealmCoordinateModel } from './models/AppRealmCoordinateModel';
@@ -36,12 +37,15 @@ const counters = new Map<string, number>();
 
 function openAtVersion(path: string, version: number): Realm {
   const step = Migrations[version];
-  return new Realm({
-    path,
-    schema: GetSchemaForVersion(version),
-    schemaVersion: version,
-    onMigration: step ? (oldRealm, newRealm) => step(oldRealm, newRealm) : undefined,
-  });
+  return openFoldingArchivedFiles(
+    () =>
+      new Realm({
+        path,
+        schema: GetSchemaForVersion(version),
+        schemaVersion: version,
+        onMigration: step ? (oldRealm, newRealm) => step(oldRealm, newRealm) : undefined,
+      }),
+  );
 }
 
 /**

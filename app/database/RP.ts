@@ -1,25 +1,39 @@
 import { AdHocSamplesRepository } from './repositories/AdHocSamplesRepository';
+import { AdjuvantProductRepository } from './repositories/AdjuvantProductRepository';
 import { AppMetaRepository } from './repositories/AppMetaRepository';
 import { BackupsRepository } from './repositories/BackupsRepository';
+import { BiologicalProductRepository } from './repositories/BiologicalProductRepository';
 import { BusinessRepository } from './repositories/BusinessRepository';
 import { CommentRepository } from './repositories/CommentRepository';
+import { ContactRepository } from './repositories/ContactRepository';
+import { CropProtectionProductRepository } from './repositories/CropProtectionProductRepository';
+import { CropStageEntryRepository } from './repositories/CropStageEntryRepository';
+import { CultivarRepository } from './repositories/CultivarRepository';
+import { DryApplicationRepository } from './repositories/DryApplicationRepository';
 import { FarmImageRepository } from './repositories/FarmImageRepository';
 import { FarmRepository } from './repositories/FarmRepository';
+import { FeedEntryRepository } from './repositories/FeedEntryRepository';
 import { FieldNoteRepository } from './repositories/FieldNoteRepository';
 import { FieldRepository } from './repositories/FieldRepository';
+import { FirebaseTopicSubscriptionRepository } from './repositories/FirebaseTopicSubscriptionRepository';
 import { FirebaseUserRepository } from './repositories/FirebaseUserRepository';
+import { HarvestEntryRepository } from './repositories/HarvestEntryRepository';
 import { JobAssignmentsRepository } from './repositories/JobAssignmentsRepository';
 import { LeafAnalysisRepository } from './repositories/LeafAnalysisRepository';
+import { LiquidApplicationRepository } from './repositories/LiquidApplicationRepository';
 import { NdviRepository } from './repositories/NdviRepository';
 import { NoteRepository } from './repositories/NoteRepository';
 import { NotificationPanelRepository } from './repositories/NotificationPanelRepository';
+import { NutrientProductRepository } from './repositories/NutrientProductRepository';
+import { PlantEntryRepository } from './repositories/PlantEntryRepository';
+import { ProductRepository } from './repositories/ProductRepository';
+import { ProductVolumeRepository } from './repositories/ProductVolumeRepository';
+import { ProposedProductRepository } from './repositories/ProposedProductRepository';
 import { SamplingPriceRepository } from './repositories/SamplingPriceRepository';
 import { UserRepository } from './repositories/UserRepository';
 
 /** A key with no store behind it. */
 const NONE = undefined;
-/** A key whose store is not part of this build yet. */
-const NOT_BUILT = undefined;
 
 /** One line per key, in registry order. */
 const repositories = {
@@ -28,33 +42,33 @@ const repositories = {
   backupsRepository: BackupsRepository,
   businessRepository: BusinessRepository,
   commentRepository: CommentRepository,
-  contactRepository: NOT_BUILT,
-  plantEntryRepository: NOT_BUILT,
-  cropProtectionProductRepository: NOT_BUILT,
-  biologicalProductRepository: NOT_BUILT,
-  adjuvantProductRepository: NOT_BUILT,
-  cropStageEntryRepository: NOT_BUILT,
-  cultivarRepository: NOT_BUILT,
-  dryApplicationRepository: NOT_BUILT,
+  contactRepository: ContactRepository,
+  plantEntryRepository: PlantEntryRepository,
+  cropProtectionProductRepository: CropProtectionProductRepository,
+  biologicalProductRepository: BiologicalProductRepository,
+  adjuvantProductRepository: AdjuvantProductRepository,
+  cropStageEntryRepository: CropStageEntryRepository,
+  cultivarRepository: CultivarRepository,
+  dryApplicationRepository: DryApplicationRepository,
   farmImageRepository: FarmImageRepository,
   farmRepository: FarmRepository,
-  feedEntryRepository: NOT_BUILT,
+  feedEntryRepository: FeedEntryRepository,
   fieldNoteRepository: FieldNoteRepository,
   fieldRepository: FieldRepository,
   fieldSubscriptionRepository: NONE,
-  firebaseTopicSubscriptionRepository: NOT_BUILT,
+  firebaseTopicSubscriptionRepository: FirebaseTopicSubscriptionRepository,
   firebaseUserRepository: FirebaseUserRepository,
-  harvestEntryRepository: NOT_BUILT,
+  harvestEntryRepository: HarvestEntryRepository,
   jobAssignmentsRepository: JobAssignmentsRepository,
   leafAnalysisRepository: LeafAnalysisRepository,
-  liquidApplicationRepository: NOT_BUILT,
+  liquidApplicationRepository: LiquidApplicationRepository,
   noteRepository: NoteRepository,
   ndviRepository: NdviRepository,
   notificationPanelRepository: NotificationPanelRepository,
-  nutrientProductRepository: NOT_BUILT,
-  productRepository: NOT_BUILT,
-  productVolumeRepository: NOT_BUILT,
-  proposedProductRepository: NOT_BUILT,
+  nutrientProductRepository: NutrientProductRepository,
+  productRepository: ProductRepository,
+  productVolumeRepository: ProductVolumeRepository,
+  proposedProductRepository: ProposedProductRepository,
   samplingPriceRepository: SamplingPriceRepository,
   subscriptionPriceRepository: NONE,
   userRepository: UserRepository,

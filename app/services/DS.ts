@@ -3,6 +3,10 @@ import { AppInfoService } from './appInfo/AppInfoService';
 import { BugsnagService } from './BugsnagService';
 import { CommentService } from './comments/CommentService';
 import { ConnectivityService } from './connectivity/ConnectivityService';
+import { CropStageEntryService } from './cropStages/CropStageEntryService';
+import { CultivarService } from './cultivars/CultivarService';
+import { HarvestService } from './harvests/HarvestService';
+import { PlantEntryService } from './plantings/PlantEntryService';
 import { LeafAnalysisService } from './leafAnalysis/LeafAnalysisService';
 import { AdHocSamplesService } from './sampling/AdHocSamplesService';
 import { JobAssignmentsService } from './sampling/JobAssignmentsService';
@@ -11,6 +15,30 @@ import { FeedService } from './feed/FeedService';
 import { FieldNoteService } from './fieldNotes/FieldNoteService';
 import { ImageFileService } from './images/ImageFileService';
 import { NoteService } from './notes/NoteService';
+import { ApplicationService } from './applications/ApplicationService';
+import { DryApplicationService } from './applications/DryApplicationService';
+import { LiquidApplicationService } from './applications/LiquidApplicationService';
+import { ContactService } from './contacts/ContactService';
+import {
+  AdjuvantProductService,
+  BiologicalProductService,
+  CropProtectionProductService,
+  NutrientProductService,
+} from './products/KindProductServices';
+import { NutrientService } from './products/NutrientCatalogue';
+import { ProductService } from './products/ProductService';
+import { ProposedProductService } from './products/ProposedProductService';
+import { BackgroundSyncService } from '../state/sync/BackgroundSyncService';
+import { SyncService } from '../state/sync/SyncService';
+import { BusinessService } from './business/BusinessService';
+import { FarmService } from './farms/FarmService';
+import { FieldService } from './fields/FieldService';
+import { FieldSubscriptionService } from './fields/FieldSubscriptionService';
+import { FarmImageService } from './imagery/FarmImageService';
+import { NdviService } from './imagery/NdviService';
+import { SelectorService } from './selector/SelectorService';
+import { AuthorizationService } from './users/AuthorizationService';
+import { UserService } from './users/UserService';
 
 /**
  * The service registry `DS`: one read-only property per key, in this order, each service
@@ -22,49 +50,49 @@ import { NoteService } from './notes/NoteService';
  */
 const services = {
   adHocSamplesService: () => new AdHocSamplesService(),
-  adjuvantProductService: notYet('adjuvantProductService'),
+  adjuvantProductService: () => new AdjuvantProductService(),
   appInfoService: () => new AppInfoService(),
-  applicationService: notYet('applicationService'),
+  applicationService: () => new ApplicationService(),
   appMetaService: () => new AppMetaService(),
-  authorizationService: notYet('authorizationService'),
-  backgroundSyncService: notYet('backgroundSyncService'),
-  biologicalProductService: notYet('biologicalProductService'),
+  authorizationService: () => new AuthorizationService(),
+  backgroundSyncService: () => new BackgroundSyncService(),
+  biologicalProductService: () => new BiologicalProductService(),
   bugsnagService: () => new BugsnagService(),
-  businessService: notYet('businessService'),
+  businessService: () => new BusinessService(),
   commentService: () => new CommentService(),
   connectivityService: () => new ConnectivityService(),
-  contactService: notYet('contactService'),
-  plantEntryService: notYet('plantEntryService'),
-  cropProtectionProductService: notYet('cropProtectionProductService'),
+  contactService: () => new ContactService(),
+  plantEntryService: () => new PlantEntryService(),
+  cropProtectionProductService: () => new CropProtectionProductService(),
   cropsService: notYet('cropsService'),
-  cultivarService: notYet('cultivarService'),
-  cropStageEntryService: notYet('cropStageEntryService'),
-  dryApplicationService: notYet('dryApplicationService'),
-  farmImageService: notYet('farmImageService'),
-  farmService: notYet('farmService'),
+  cultivarService: () => new CultivarService(),
+  cropStageEntryService: () => new CropStageEntryService(),
+  dryApplicationService: () => new DryApplicationService(),
+  farmImageService: () => new FarmImageService(),
+  farmService: () => new FarmService(),
   feedService: () => new FeedService(),
-  fieldService: notYet('fieldService'),
+  fieldService: () => new FieldService(),
   fieldNoteService: () => new FieldNoteService(),
-  fieldSubscriptionService: notYet('fieldSubscriptionService'),
+  fieldSubscriptionService: () => new FieldSubscriptionService(),
   firebaseTopicSubscriptionService: notYet('firebaseTopicSubscriptionService'),
   firebaseUserService: notYet('firebaseUserService'),
-  harvestService: notYet('harvestService'),
+  harvestService: () => new HarvestService(),
   imageFileService: () => new ImageFileService(),
   jobAssignmentsService: () => new JobAssignmentsService(),
   leafAnalysisService: () => new LeafAnalysisService(),
-  liquidApplicationService: notYet('liquidApplicationService'),
-  ndviService: notYet('ndviService'),
+  liquidApplicationService: () => new LiquidApplicationService(),
+  ndviService: () => new NdviService(),
   notificationPanelService: notYet('notificationPanelService'),
   notificationService: notYet('notificationService'),
   noteService: () => new NoteService(),
-  nutrientProductService: notYet('nutrientProductService'),
-  nutrientService: notYet('nutrientService'),
+  nutrientProductService: () => new NutrientProductService(),
+  nutrientService: () => new NutrientService(),
   priceService: () => new PriceService(),
-  productService: notYet('productService'),
-  proposedProductService: notYet('proposedProductService'),
-  selectorService: notYet('selectorService'),
-  syncService: notYet('syncService'),
-  userService: notYet('userService'),
+  productService: () => new ProductService(),
+  proposedProductService: () => new ProposedProductService(),
+  selectorService: () => new SelectorService(),
+  syncService: () => new SyncService(),
+  userService: () => new UserService(),
 };
 
 function notYet(key: string): () => never {

@@ -1,5 +1,9 @@
+import { createActionsData, type ActionsData } from './actions';
+import { createCropsData, type CropsData } from './crops';
+import { createCustomerData, type CustomerData } from './customer';
 import { createEntryData, type EntryData } from './entries';
 import { createSamplingData, type SamplingData } from './sampling';
+import { createGeneratedData, createSyncData, type SyncData, type SyncDataSize } from './sync';
 import { sampleUsers, type SampleUser } from './users';
 
 export type { SampleUser } from './users';
@@ -31,9 +35,23 @@ export interface StandinData {
   entries: EntryData;
   /** laboratories and price lists, job assignments, checked-out samples, leaf-analysis reports */
   sampling: SamplingData;
+  /** businesses, farms, fields, satellite and NDVI images of the sample customer */
+  customer: CustomerData;
+  /** cultivars, plantings, crop stages and harvests */
+  crops: CropsData;
+  /** the sync's own records and the change-tracking version of every record */
+  sync: SyncData;
+  /** contacts, liquid and dry applications, catalogue and proposed products */
+  actions: ActionsData;
 }
 
-export function createSampleData(): StandinData {
+export interface SampleDataOptions {
+  /** a generated customer of this size in place of the sample one (benchmarks) */
+  generated?: SyncDataSize;
+}
+
+export function createSampleData(options: SampleDataOptions = {}): StandinData {
+  const generated = options.generated ? createGeneratedData(options.generated) : null;
   return {
     users: sampleUsers(),
     loginLogs: [],
@@ -41,5 +59,9 @@ export function createSampleData(): StandinData {
     appReleases: [{ VersionNumber: '2.0.0', Required: false, Notes: 'Field maps\r\nFaster sync' }],
     entries: createEntryData(),
     sampling: createSamplingData(),
+    customer: generated?.customer ?? createCustomerData(),
+    sync: generated?.sync ?? createSyncData(),
+    crops: generated?.crops ?? createCropsData(),
+    actions: createActionsData(),
   };
 }

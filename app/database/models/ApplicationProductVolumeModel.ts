@@ -1,6 +1,6 @@
 import { ApplicationProductVolume } from '../domain/ApplicationProductVolume';
 import type { ProductReference } from '../domain/Product';
-import { DS } from '../../services/DS';
+import { dataServices } from './dataServices';
 
 export interface ApplicationProductVolumeRow {
   local_id: number;
@@ -55,9 +55,9 @@ export class ApplicationProductVolumeModel {
   private product(): ProductReference {
     const found =
       this.proposed_product_local_id != null
-        ? DS.proposedProductService.Get(this.proposed_product_local_id)
+        ? dataServices().proposedProductService.Get(this.proposed_product_local_id)
         : this.product_id != null
-          ? DS.productService.Get(this.product_id)
+          ? dataServices().productService.Get(this.product_id)
           : null;
     return found ?? { Id: this.product_id, Name: '' };
   }

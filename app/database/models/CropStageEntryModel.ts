@@ -4,7 +4,7 @@ import { Author } from '../domain/Author';
 import { CROP_STAGE_ICONS, CropStageEntry, cropStageMetaData, isOutdated } from '../domain/CropStageEntry';
 import { FeedEntry, type FeedEntryMetaDataRow, type GeoCoordinate } from '../domain/FeedEntry';
 import { getBusinessData, type FeedEntryBusinessData } from '../domain/FeedEntryBusinessData';
-import { RP } from '../RP';
+import { registry } from '../lazyRegistry';
 import type { CoordinateRow } from './CoordinateModel';
 import type { Crop } from '../catalogues/CropCatalogue';
 import type { CropStage } from '../catalogues/CropStageCatalogue';
@@ -89,7 +89,7 @@ export class CropStageEntryModel {
       FieldNoteId: this.field_note_id,
       TimeStamp: this.time_stamp,
       FieldId: this.field_id,
-      Author: new Author(this.author_id, this.author as string),
+      Author: new Author(this.author_id, this.author ?? ''),
       CropStage: CropStageCatalogue.Get(this.crop_stage_id),
       Crop: CropCatalogue.Get(this.crop_id),
       GeoCoordinate: position(this.geo_coordinate),
@@ -103,10 +103,10 @@ export class CropStageEntryModel {
     feed.OutdatedApp = isOutdated(crop, stage);
     feed.FeedType = 'Crop Stage';
     Object.assign(feed, CROP_STAGE_ICONS);
-    feed.Author = new Author(this.author_id, this.author as string);
+    feed.Author = new Author(this.author_id, this.author ?? '');
     feed.Header = 'Stage update: ' + stage.name;
     feed.MetaData = this.metaData(crop, stage);
-    feed.FieldNote = this.field_note_id != null ? RP.noteRepository.Get(this.field_note_id) : null;
+    feed.FieldNote = this.field_note_id != null ? registry().noteRepository.Get(this.field_note_id) : null;
     feed.extraImage = stage.image_cropped;
     feed.TimeStamp = this.time_stamp;
     feed.GeoCoordinate = position(this.geo_coordinate);
@@ -117,7 +117,7 @@ export class CropStageEntryModel {
   }
 
   getBusinessData(): FeedEntryBusinessData {
-    return getBusinessData(this.field_id, RP);
+    return getBusinessData(this.field_id, registry());
   }
 
   isSynced(): boolean {

@@ -1,5 +1,6 @@
 import { CoordinateModel } from '../models/CoordinateModel';
+import { DiseaseEntryModel } from '../models/DiseaseEntryModel';
 import type { ModelList } from './ModelList';
 
 /** "disease_entry.realm" (archived): disease_entry, Coordinate */
-export const diseaseEntrySchemas: ModelList = [CoordinateModel];
+export const diseaseEntrySchemas: ModelList = [DiseaseEntryModel, CoordinateModel];

@@ -12,16 +12,16 @@ export interface UploadStep {
 export const UploadAllOrder: readonly UploadStep[] = [
   { name: 'note photos', run: (ds) => ds.noteService.UpSyncImages() },
   { name: 'notes', run: (ds) => ds.noteService.SyncAll() },
-  // contacts
-  // plant entries
+  { name: 'contacts', run: (ds) => ds.contactService.SyncAll() },
+  { name: 'plant entries', run: (ds) => ds.plantEntryService.SyncAll() },
   { name: 'field notes', run: (ds) => ds.fieldNoteService.SyncAll() },
-  // crop stages
+  { name: 'crop stages', run: (ds) => ds.cropStageEntryService.SyncAll() },
   { name: 'comments', run: (ds) => ds.commentService.SyncAll() },
-  // harvests
-  // liquid applications
-  // dry applications
-  // proposed products
-  // cultivars
+  { name: 'harvests', run: (ds) => ds.harvestService.SyncAll() },
+  { name: 'liquid applications', run: (ds) => ds.liquidApplicationService.SyncAll() },
+  { name: 'dry applications', run: (ds) => ds.dryApplicationService.SyncAll() },
+  { name: 'proposed products', run: (ds) => ds.proposedProductService.SyncAll() },
+  { name: 'cultivars', run: (ds) => ds.cultivarService.SyncAll() },
 ];
 
 /** Runs every step in order, each after the previous one has finished; resolves their results. */

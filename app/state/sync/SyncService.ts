@@ -1,12 +1,239 @@
-import { RP } from '../../database/RP';
-import type { UserModel } from '../../database/models/UserModel';
+import { ApiError, isApiError } from '../../api/ApiError';
+import { FarmFilesDto } from '../../api/FarmFilesDto';
+import { LaboratoryPriceListApi } from '../../api/laboratory/LaboratoryPriceListApi';
+import {
+  AuthAppApi,
+  createSyncChangesRequest,
+  createSyncingPlanRequest,
+  SyncAppApi,
+  type AppAuthorization,
+  type ChangeSet,
+  type SyncingPlan,
+} from '../../api/sync';
+import type { ChangeTrackingVersions } from '../../database/domain/ChangeTrackingVersions';
+import type { FarmFiles } from '../../database/domain/FarmFiles';
+import type { User } from '../../database/domain/User';
+import { DS } from '../../services/DS';
+import { UploadAll } from '../../services/entries/uploadAll';
+import { AsyncQueue } from './AsyncQueue';
+import { ChangeDownloads, type ChangeDownloadOperation } from './changeDownloads';
 
-/** The full sync. This build holds what its construction sets up; the sync itself comes with the sync engine. */
+/** A kind's change set as the planner hands it on, with the level's id list added. */
+export type SyncChange = ChangeSet & { FarmIds?: number[]; BusinessIds?: number[] };
+
+const CANNOT_COMMUNICATE = 'Cannot communicate with API';
+
+// What the sync reads of a stored business row.
+interface BusinessRow {
+  id: number;
+  may_make_contact_actions?: boolean | null;
+}
+
+const farmService = () => DS.farmService;
+const businessService = () => DS.businessService;
+const idsOf = (rows: Iterable<{ id: number }>) => Array.from(rows, (row) => row.id);
+
+function messageOf(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (isApiError(failure)) return failure.Message;
+  if (typeof failure === 'string') return failure;
+  return '';
+}
+
+/** The service side of the full sync: uploads, authorization, plans and change downloads. */
 export class SyncService {
-  readonly user: UserModel | undefined;
-  readonly requestQueue: unknown[] = [];
+  readonly user: User | null | undefined;
+  /** every plan request, change download, farm file list and price list waits its turn here */
+  readonly queue = new AsyncQueue(5);
 
   constructor() {
-    this.user = RP.userRepository.Get();
+    this.user = DS.userService.get();
+  }
+
+  GetCurrentChangeTrackingVersions(): ChangeTrackingVersions {
+    return DS.appMetaService.GetCurrentChangeTrackingVersions();
+  }
+
+  /** Every unsynced capture, kind after kind; one result list per step. */
+  UploadAll(): Promise<unknown[][]> {
+    return UploadAll(DS);
+  }
+
+  getAuthApp(businesses: Iterable<BusinessRow>): Pick<AppAuthorization, 'UserId' | 'Businesses'> {
+    return {
+      UserId: this.user?.Id ?? 0,
+      Businesses: Array.from(businesses, (business) => ({
+        BusinessId: business.id,
+        MayMakeContactActions: Boolean(business.may_make_contact_actions),
+        StillAuthorized: true,
+      })),
+    };
+  }
+
+  /** Fails with an ApiError while the web API is unreachable; an error reply changes nothing. */
+  async AuthorizeApp(): Promise<void> {
+    const businesses = businessService();
+    const request = this.getAuthApp(businesses.GetAllPersisted());
+    const connection = DS.connectivityService.connection;
+    if (!connection.isApiConnected) {
+      throw new ApiError(messageOf(connection.isApiConnectedException) || CANNOT_COMMUNICATE);
+    }
+    const reply = await new AuthAppApi().AuthorizeApp(request);
+    if (!reply || isApiError(reply)) return;
+    if (reply.UnsavedBusinesses.length > 0) businesses.persistAllBusinesses(reply.UnsavedBusinesses);
+    for (const verdict of reply.Businesses) {
+      if (verdict.StillAuthorized) {
+        businesses.updateBusinessPermisions(verdict);
+        continue;
+      }
+      const farms = verdict.BusinessId
+        ? Array.from(farmService().GetPersistedByBusinessId(verdict.BusinessId))
+        : [];
+      for (const farm of farms) await farmService().DeleteFromRealmObjectIncludingFields(farm);
+      businesses.DeleteBusinessIfNoPersistedFarms(verdict.BusinessId);
+    }
+  }
+
+  /** The plan of the farms and businesses that have had their first download; sent even with no ids. */
+  GetSyncingPlan(): Promise<SyncingPlan | ApiError> {
+    return this.requestPlan(
+      this.GetCurrentChangeTrackingVersions(),
+      idsOf(farmService().GetAllInitializedPersistedFarms()),
+      idsOf(businessService().GetAllInitializedPersistedThatShouldSync()),
+    );
+  }
+
+  /** The plan of those still waiting for their first download; null, sending nothing, when there are none. */
+  async GetPendingFarmOrBusinessSyncingPlan(): Promise<SyncingPlan | ApiError | null> {
+    const farmIds = idsOf(farmService().GetAllFarmsPendingDownload());
+    const businessIds = idsOf(businessService().GetAllBusinessesPendingDownload());
+    if (farmIds.length === 0 && businessIds.length === 0) return null;
+    // Catalogues keep their versions: a new farm does not fetch them again.
+    const versions = this.GetCurrentChangeTrackingVersions().forInitializingFarmsOrBusinesses();
+    return this.requestPlan(versions, farmIds, businessIds);
+  }
+
+  GetSamplingPriceChanges(_change?: SyncChange) {
+    return this.queue.AddToQueue(() => new LaboratoryPriceListApi().GetSamplingPriceList());
+  }
+
+  GetBiologicalProductChanges(change: SyncChange) {
+    return this.download('GetBiologicalProductChanges', change);
+  }
+
+  GetProposedProductChanges(change: SyncChange) {
+    return this.download('GetProposedProductChanges', change);
+  }
+
+  GetCropProtectionProductChanges(change: SyncChange) {
+    return this.download('GetCropProtectionProductChanges', change);
+  }
+
+  GetNutrientProductChanges(change: SyncChange) {
+    return this.download('GetNutrientProductChanges', change);
+  }
+
+  GetCultivarChanges(change: SyncChange) {
+    return this.download('GetCultivarChanges', change);
+  }
+
+  GetAdjuvantProductChanges(change: SyncChange) {
+    return this.download('GetAdjuvantProductChanges', change);
+  }
+
+  GetContactChanges(change: SyncChange) {
+    return this.download('GetContactChanges', change);
+  }
+
+  GetBusinessAppNoteChanges(change: SyncChange) {
+    return this.download('GetBusinessAppNoteChanges', change);
+  }
+
+  GetFieldNoteChanges(change: SyncChange) {
+    return this.download('GetFieldNoteChanges', change);
+  }
+
+  GetAdHocSampleChanges(change: SyncChange) {
+    return this.download('GetAdHocSampleChanges', change);
+  }
+
+  GetDryApplicationChanges(change: SyncChange) {
+    return this.download('GetDryApplicationChanges', change);
+  }
+
+  GetLiquidApplicationChanges(change: SyncChange) {
+    return this.download('GetLiquidApplicationChanges', change);
+  }
+
+  GetLeafAnalysisChanges(change: SyncChange) {
+    return this.download('GetLeafAnalysisChanges', change);
+  }
+
+  GetHarvestEntryChanges(change: SyncChange) {
+    return this.download('GetHarvestEntryChanges', change);
+  }
+
+  GetCommentChanges(change: SyncChange) {
+    return this.download('GetCommentChanges', change);
+  }
+
+  GetCropStageEntryChanges(change: SyncChange) {
+    return this.download('GetCropStageEntryChanges', change);
+  }
+
+  GetPlantEntryChanges(change: SyncChange) {
+    return this.download('GetPlantEntryChanges', change);
+  }
+
+  GetFarmNoteChanges(change: SyncChange) {
+    return this.download('GetFarmNoteChanges', change);
+  }
+
+  GetFieldChanges(change: SyncChange) {
+    return this.download('GetFieldChanges', change);
+  }
+
+  /**
+   * One queued file list per farm of the change, with the farm's last image stamp; a failed farm
+   * holds its ApiError in its place, so the list as a whole never fails.
+   */
+  GetFarmFileChanges(change: SyncChange): Promise<(FarmFiles | ApiError)[]> {
+    const farms = Array.from(farmService().GetByIds(change.FarmIds ?? []), (farm) => ({
+      id: farm.id,
+      timestamp: farm.last_ndvi_timestamp ?? '',
+    }));
+    return Promise.all(
+      farms.map((farm) =>
+        this.queue
+          .AddToQueue(() =>
+            SyncAppApi.GetFilesWithInfoByFarmIdAndTimestamp<FarmFiles>(farm.id, farm.timestamp, FarmFilesDto),
+          )
+          .catch((failure: unknown) => new ApiError(messageOf(failure))),
+      ),
+    );
+  }
+
+  private async requestPlan(
+    versions: ChangeTrackingVersions,
+    farmIds: number[],
+    businessIds: number[],
+  ): Promise<SyncingPlan | ApiError> {
+    const request = createSyncingPlanRequest(versions, farmIds, businessIds, DS.appInfoService.AppInfo);
+    const plan = await this.queue.AddToQueue(() => SyncAppApi.GetSyncingPlan(request));
+    if (isApiError(plan)) return plan;
+    plan.Request = request;
+    return plan;
+  }
+
+  private download<T = unknown>(
+    operation: ChangeDownloadOperation,
+    change: SyncChange,
+  ): Promise<T[] | ApiError> {
+    const { route, context, replyRecord } = ChangeDownloads[operation];
+    const request = createSyncChangesRequest(change, context, {
+      FarmIds: change.FarmIds ?? [],
+      BusinessIds: change.BusinessIds ?? [],
+    });
+    return this.queue.AddToQueue(() => SyncAppApi.GetChanges<T>(route, request, replyRecord ?? Object));
   }
 }

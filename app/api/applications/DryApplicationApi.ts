@@ -1,0 +1,30 @@
+import type { DryApplication } from '../../database/domain/DryApplication';
+import type { DryApplicationBulk } from '../../services/applications/DryApplicationBulk';
+import { ApiClient } from '../ApiClient';
+import type { ApiError } from '../ApiError';
+import type { FarmRequestModel } from '../FarmRequestModel';
+import type { BulkSubmitReply, SubmitReply } from '../SubmitReply';
+import { dryApplicationBulkDto } from './ApplicationBulkDto';
+import { DryApplicationDto } from './DryApplicationDto';
+
+export class DryApplicationApi {
+  Create(application: DryApplication): Promise<SubmitReply | ApiError> {
+    return ApiClient.fetch<SubmitReply>(
+      'DryApplication/SubmitAndReturnModel',
+      DryApplicationDto.fromDomain(application),
+    );
+  }
+
+  CreateBulk(bulk: DryApplicationBulk): Promise<BulkSubmitReply[] | ApiError> {
+    return ApiClient.fetch<BulkSubmitReply[]>(
+      'DryApplication/BulkSubmitAndReturnModel',
+      dryApplicationBulkDto(bulk),
+    );
+  }
+
+  getDryApplicationEntriesByFarmIdAndTimestamp(
+    request: FarmRequestModel,
+  ): Promise<DryApplication[] | ApiError> {
+    return ApiClient.fetch<DryApplication[]>('DryApplication/GetByRequestModel', request, DryApplicationDto);
+  }
+}

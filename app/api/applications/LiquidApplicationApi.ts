@@ -1,0 +1,34 @@
+import type { LiquidApplication } from '../../database/domain/LiquidApplication';
+import type { LiquidApplicationBulk } from '../../services/applications/LiquidApplicationBulk';
+import { ApiClient } from '../ApiClient';
+import type { ApiError } from '../ApiError';
+import type { FarmRequestModel } from '../FarmRequestModel';
+import type { BulkSubmitReply, SubmitReply } from '../SubmitReply';
+import { liquidApplicationBulkDto } from './ApplicationBulkDto';
+import { LiquidApplicationDto } from './LiquidApplicationDto';
+
+export class LiquidApplicationApi {
+  Create(application: LiquidApplication): Promise<SubmitReply | ApiError> {
+    return ApiClient.fetch<SubmitReply>(
+      'LiquidApplication/SubmitAndReturnModel',
+      LiquidApplicationDto.fromDomain(application),
+    );
+  }
+
+  CreateBulk(bulk: LiquidApplicationBulk): Promise<BulkSubmitReply[] | ApiError> {
+    return ApiClient.fetch<BulkSubmitReply[]>(
+      'LiquidApplication/BulkSubmitAndReturnModel',
+      liquidApplicationBulkDto(bulk),
+    );
+  }
+
+  getLiquidApplicationEntriesByFarmIdAndTimestamp(
+    request: FarmRequestModel,
+  ): Promise<LiquidApplication[] | ApiError> {
+    return ApiClient.fetch<LiquidApplication[]>(
+      'LiquidApplication/GetByRequestModel',
+      request,
+      LiquidApplicationDto,
+    );
+  }
+}

@@ -1,0 +1,97 @@
+import moment from 'moment';
+
+import { Author } from '../../database/domain/Author';
+import { LiquidApplication } from '../../database/domain/LiquidApplication';
+import { DateConversion } from '../../services/DateConversion';
+import { DS } from '../../services/DS';
+import { AppliedProductDto, type AppliedProductWire } from './AppliedProductDto';
+
+/** The fields both application kinds send first. */
+export interface ApplicationWire {
+  Id?: number | null;
+  EventFeedItemId?: number | null;
+  FieldId?: number;
+  /** wire date-time text */
+  TimeStamp?: string | null;
+  ModifiedDate?: string | null;
+  CreatedByUserId?: number | null;
+  UserDisplayName?: string | null;
+  FieldNoteId?: number | null;
+}
+
+export interface LiquidApplicationWire extends ApplicationWire {
+  /** wire date text */
+  LiquidApplicationDate?: string | null;
+  Mixture?: AppliedProductWire[] | null;
+  MixtureVolumePerHa?: number;
+  pH?: number | null;
+}
+
+export const wireDateTime = (date: Date | null | undefined) =>
+  date ? DateConversion.momentToDtoDateTime(moment(date)) : null;
+export const wireDate = (date: Date | null | undefined) =>
+  date ? DateConversion.momentToDtoDate(moment(date)) : null;
+export const fromWireDateTime = (text: string | null | undefined) =>
+  text ? DateConversion.dtoDateTimeToMoment(text).toDate() : null;
+export const fromWireDate = (text: string | null | undefined) =>
+  text ? DateConversion.dtoDateToMoment(text).toDate() : null;
+
+/** The leading fields of an upload body. */
+export function applicationHead(application: {
+  Id: number | null;
+  EventFeedItemId: number | null;
+  FieldId: number;
+  TimeStamp: Date | null;
+  ModifiedOn: Date | null;
+  Author: Author | null;
+  FieldNote: { Id: number | null } | null;
+}): ApplicationWire {
+  return {
+    Id: application.Id ?? null,
+    EventFeedItemId: application.EventFeedItemId ?? null,
+    FieldId: application.FieldId,
+    TimeStamp: wireDateTime(application.TimeStamp),
+    ModifiedDate: wireDateTime(application.ModifiedOn),
+    CreatedByUserId: application.Author?.Id ?? null,
+    FieldNoteId: application.FieldNote?.Id ?? null,
+  };
+}
+
+/** The leading fields of a downloaded application. */
+export function applicationHeadToDomain(w: ApplicationWire) {
+  return {
+    Id: w.Id ?? null,
+    EventFeedItemId: w.EventFeedItemId ?? null,
+    FieldId: w.FieldId as number,
+    TimeStamp: fromWireDateTime(w.TimeStamp),
+    ModifiedOn: fromWireDateTime(w.ModifiedDate),
+    Author: new Author(w.CreatedByUserId ?? null, w.UserDisplayName ?? ''),
+    FieldNote: w.FieldNoteId ? DS.noteService.Get(w.FieldNoteId) : null,
+  };
+}
+
+/** A liquid application on the wire: the single upload body and the downloaded element. */
+export class LiquidApplicationDto {
+  constructor(private readonly wire: LiquidApplicationWire) {}
+
+  static fromDomain(application: LiquidApplication): LiquidApplicationWire {
+    return {
+      ...applicationHead(application),
+      LiquidApplicationDate: wireDate(application.LiquidApplicationDate),
+      Mixture: AppliedProductDto.linesFromDomain(application.Mixture),
+      MixtureVolumePerHa: application.MixtureVolumePerHa,
+      pH: application.pH ?? null,
+    };
+  }
+
+  toDomain(): LiquidApplication {
+    const w = this.wire;
+    return new LiquidApplication({
+      ...applicationHeadToDomain(w),
+      LiquidApplicationDate: fromWireDate(w.LiquidApplicationDate),
+      Mixture: AppliedProductDto.linesToDomain(w.Mixture),
+      MixtureVolumePerHa: w.MixtureVolumePerHa as number,
+      pH: w.pH ?? null,
+    });
+  }
+}

@@ -1,0 +1,112 @@
+import { DryApplication } from '../domain/DryApplication';
+import type { FeedEntry } from '../domain/FeedEntry';
+import type { List } from '../odb';
+import {
+  ApplicationProductVolumeModel,
+  type ApplicationProductVolumeRow,
+} from './ApplicationProductVolumeModel';
+import { applicationAuthor, applicationCard, applicationDateRow, lineRows } from './applicationCard';
+import { linkedNote } from './ContactModel';
+
+export interface DryApplicationRow {
+  local_id: number;
+  id: number | null;
+  event_feed_item_id: number | null;
+  field_id: number;
+  timestamp: Date;
+  modified_on: Date | null;
+  created_by_user_id: number | null;
+  created_by_user_name: string | null;
+  field_note_id: number | null;
+  dry_application_date: Date;
+  applied_products: ApplicationProductVolumeRow[];
+}
+
+const IMG = 'app/assets/img/';
+
+export class DryApplicationModel {
+  static schema = {
+    name: 'dry_application',
+    primaryKey: 'local_id',
+    properties: {
+      local_id: 'int',
+      id: 'int?',
+      event_feed_item_id: 'int?',
+      field_id: 'int',
+      timestamp: 'date',
+      modified_on: 'date?',
+      created_by_user_id: 'int?',
+      created_by_user_name: 'string?',
+      field_note_id: 'int?',
+      dry_application_date: 'date',
+      applied_products: 'application_product_volume[]',
+    },
+  };
+
+  local_id!: number;
+  id!: number | null;
+  event_feed_item_id!: number | null;
+  field_id!: number;
+  timestamp!: Date;
+  modified_on!: Date | null;
+  created_by_user_id!: number | null;
+  created_by_user_name!: string | null;
+  field_note_id!: number | null;
+  dry_application_date!: Date;
+  applied_products!: List<ApplicationProductVolumeModel>;
+
+  static fromDomain(application: DryApplication): DryApplicationRow {
+    return {
+      local_id: application.LocalId as number,
+      id: application.Id ?? null,
+      event_feed_item_id: application.EventFeedItemId ?? null,
+      field_id: application.FieldId,
+      timestamp: new Date(application.TimeStamp as Date),
+      modified_on: application.ModifiedOn ? new Date(application.ModifiedOn) : null,
+      created_by_user_id: application.Author?.Id ?? null,
+      created_by_user_name: application.Author?.Name ?? null,
+      field_note_id: application.FieldNote?.Id ?? null,
+      dry_application_date: new Date(application.DryApplicationDate as Date),
+      applied_products: (application.AppliedProducts ?? []).map((line) =>
+        ApplicationProductVolumeModel.fromDomain(line),
+      ),
+    };
+  }
+
+  toDomain(): DryApplication {
+    return new DryApplication({
+      Id: this.id,
+      LocalId: this.local_id,
+      EventFeedItemId: this.event_feed_item_id,
+      FieldId: this.field_id,
+      TimeStamp: this.timestamp,
+      ModifiedOn: this.modified_on ?? null,
+      Author: applicationAuthor(this),
+      FieldNote: linkedNote(this.field_note_id),
+      DryApplicationDate: this.dry_application_date,
+      AppliedProducts: Array.from(this.applied_products, (line) => line.toDomain()),
+    });
+  }
+
+  isSynced(): boolean {
+    return this.id != null;
+  }
+
+  toFeed(): FeedEntry {
+    const lines = Array.from(this.applied_products, (line) => line.toDomain());
+    return applicationCard(
+      this,
+      {
+        FeedType: 'Dry Application',
+        Icon: `${IMG}dry-green.png`,
+        IconNotSynced: `${IMG}dry-gold.png`,
+      },
+      lines,
+      [
+        applicationDateRow(this.dry_application_date),
+        { label: 'Applied Products', value: ' ', metric: null },
+        ...lineRows(lines),
+      ],
+    );
+  }
+}

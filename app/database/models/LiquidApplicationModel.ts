@@ -1,0 +1,123 @@
+import { LiquidApplication } from '../domain/LiquidApplication';
+import type { FeedEntry } from '../domain/FeedEntry';
+import type { List } from '../odb';
+import {
+  ApplicationProductVolumeModel,
+  type ApplicationProductVolumeRow,
+} from './ApplicationProductVolumeModel';
+import { applicationAuthor, applicationCard, applicationDateRow, lineRows } from './applicationCard';
+import { linkedNote } from './ContactModel';
+
+export interface LiquidApplicationRow {
+  local_id: number;
+  id: number | null;
+  event_feed_item_id: number | null;
+  field_id: number;
+  timestamp: Date;
+  modified_on: Date | null;
+  created_by_user_id: number | null;
+  created_by_user_name: string | null;
+  field_note_id: number | null;
+  liquid_application_date: Date;
+  mixture: ApplicationProductVolumeRow[];
+  /** litres per hectare */
+  mixture_volume_per_ha: number;
+  ph: number | null;
+}
+
+const IMG = 'app/assets/img/';
+
+export class LiquidApplicationModel {
+  static schema = {
+    name: 'liquid_application',
+    primaryKey: 'local_id',
+    properties: {
+      local_id: 'int',
+      id: 'int?',
+      event_feed_item_id: 'int?',
+      field_id: 'int',
+      timestamp: 'date',
+      modified_on: 'date?',
+      created_by_user_id: 'int?',
+      created_by_user_name: 'string?',
+      field_note_id: 'int?',
+      liquid_application_date: 'date',
+      mixture: 'application_product_volume[]',
+      mixture_volume_per_ha: 'double',
+      ph: 'double?',
+    },
+  };
+
+  local_id!: number;
+  id!: number | null;
+  event_feed_item_id!: number | null;
+  field_id!: number;
+  timestamp!: Date;
+  modified_on!: Date | null;
+  created_by_user_id!: number | null;
+  created_by_user_name!: string | null;
+  field_note_id!: number | null;
+  liquid_application_date!: Date;
+  mixture!: List<ApplicationProductVolumeModel>;
+  mixture_volume_per_ha!: number;
+  ph!: number | null;
+
+  static fromDomain(application: LiquidApplication): LiquidApplicationRow {
+    return {
+      local_id: application.LocalId as number,
+      id: application.Id ?? null,
+      event_feed_item_id: application.EventFeedItemId ?? null,
+      field_id: application.FieldId,
+      timestamp: new Date(application.TimeStamp as Date),
+      modified_on: application.ModifiedOn ? new Date(application.ModifiedOn) : null,
+      created_by_user_id: application.Author?.Id ?? null,
+      created_by_user_name: application.Author?.Name ?? null,
+      field_note_id: application.FieldNote?.Id ?? null,
+      liquid_application_date: new Date(application.LiquidApplicationDate as Date),
+      mixture: (application.Mixture ?? []).map((line) => ApplicationProductVolumeModel.fromDomain(line)),
+      mixture_volume_per_ha: application.MixtureVolumePerHa,
+      ph: application.pH ?? null,
+    };
+  }
+
+  toDomain(): LiquidApplication {
+    return new LiquidApplication({
+      Id: this.id,
+      LocalId: this.local_id,
+      EventFeedItemId: this.event_feed_item_id,
+      FieldId: this.field_id,
+      TimeStamp: this.timestamp,
+      ModifiedOn: this.modified_on ?? null,
+      Author: applicationAuthor(this),
+      FieldNote: linkedNote(this.field_note_id),
+      LiquidApplicationDate: this.liquid_application_date,
+      Mixture: Array.from(this.mixture, (line) => line.toDomain()),
+      MixtureVolumePerHa: this.mixture_volume_per_ha,
+      pH: this.ph ?? null,
+    });
+  }
+
+  isSynced(): boolean {
+    return this.id != null;
+  }
+
+  toFeed(): FeedEntry {
+    const lines = Array.from(this.mixture, (line) => line.toDomain());
+    return applicationCard(
+      this,
+      {
+        FeedType: 'Liquid Application',
+        Icon: `${IMG}liquid-green.png`,
+        IconNotSynced: `${IMG}liquid-gold.png`,
+      },
+      lines,
+      [
+        applicationDateRow(this.liquid_application_date),
+        { label: 'Mixture Volume', value: this.mixture_volume_per_ha, metric: 'ℓ/ha' },
+        { label: 'pH', value: this.ph ?? '', metric: null },
+        { label: 'Mixture', value: ' ', metric: null },
+        ...lineRows(lines),
+      ],
+    );
+  }
+}

@@ -1,0 +1,68 @@
+import moment from 'moment';
+
+import type { ApplicationProductVolume } from '../domain/ApplicationProductVolume';
+import type { Author } from '../domain/Author';
+import { FeedEntry, type FeedEntryMetaDataRow } from '../domain/FeedEntry';
+import { getBusinessData, type BusinessDataSources } from '../domain/FeedEntryBusinessData';
+import { authorOf, linkedNote } from './ContactModel';
+import { dataServices } from './dataServices';
+
+/** What both application rows offer their cards. */
+export interface ApplicationCardRow {
+  id: number | null;
+  event_feed_item_id: number | null;
+  field_id: number;
+  timestamp: Date;
+  created_by_user_id: number | null;
+  created_by_user_name: string | null;
+  field_note_id: number | null;
+}
+
+export const APPLICATION_DATE_FORMAT = 'dddd, Do MMMM YYYY';
+
+/** The field, farm and business of a card come from the data services. */
+function locationSources(): BusinessDataSources {
+  return {
+    fieldRepository: dataServices().fieldService,
+    farmRepository: dataServices().farmService,
+    businessRepository: dataServices().businessService,
+  };
+}
+
+export function applicationAuthor(row: ApplicationCardRow): Author {
+  return authorOf(row.created_by_user_id, row.created_by_user_name);
+}
+
+export function lineRows(lines: ApplicationProductVolume[]): FeedEntryMetaDataRow[] {
+  return lines.map((line) => ({
+    label: ' • ' + (line.Product?.Name ?? ''),
+    value: line.VolumePerHa,
+    metric: line.Unit,
+  }));
+}
+
+export function applicationDateRow(date: Date): FeedEntryMetaDataRow {
+  return { label: 'Application Date', value: moment(date).format(APPLICATION_DATE_FORMAT), metric: null };
+}
+
+export function applicationCard(
+  row: ApplicationCardRow,
+  kind: { FeedType: string; Icon: string; IconNotSynced: string },
+  lines: ApplicationProductVolume[],
+  metaData: FeedEntryMetaDataRow[],
+): FeedEntry {
+  const feed = new FeedEntry();
+  feed.FeedType = kind.FeedType;
+  feed.Icon = kind.Icon;
+  feed.IconNotSynced = kind.IconNotSynced;
+  feed.IsSynced = row.id != null;
+  feed.Header = lines.map((line) => line.Product?.Name ?? '').join(', ');
+  feed.Author = applicationAuthor(row);
+  feed.FieldNote = linkedNote(row.field_note_id);
+  feed.TimeStamp = row.timestamp;
+  Object.assign(feed, getBusinessData(row.field_id || null, locationSources()));
+  feed.Id = row.event_feed_item_id ?? null;
+  feed.OutdatedApp = null;
+  feed.MetaData = metaData;
+  return feed;
+}

@@ -1,0 +1,111 @@
+import type { ApplicationProductVolume } from '../domain/ApplicationProductVolume';
+import type { ApplicationBase } from '../domain/LiquidApplication';
+import type { List, Realm, Results } from '../odb';
+import { RP } from '../RP';
+import { SharedRealms } from '../SharedRealms';
+import type { EventSubmitResult } from '../../services/entries/EventSubmitResult';
+import { sameColumns } from './sameToTheSecond';
+
+/** What an application row offers its store. */
+export interface ApplicationRow<TRecord> {
+  local_id: number;
+  id: number | null;
+  event_feed_item_id: number | null;
+  field_note_id: number | null;
+  toDomain(): TRecord;
+}
+
+export interface ApplicationKind<TRecord> {
+  schema: string;
+  /** the row's list of product lines */
+  linesProperty: string;
+  lines(record: TRecord): ApplicationProductVolume[];
+  fromDomain(record: TRecord): object;
+  /** Columns that, all unchanged, leave a stored row alone; null always writes. */
+  compared: readonly string[] | null;
+}
+
+/** The liquid and dry stores are twins over "actions.realm"; each hands out its own local ids. */
+export class ApplicationRepository<TRecord extends ApplicationBase, TRow extends ApplicationRow<TRecord>> {
+  private nextLocalId: number;
+
+  constructor(private readonly kind: ApplicationKind<TRecord>) {
+    this.nextLocalId = SharedRealms.DEPRICATED_getNextId(this.realm, kind.schema);
+  }
+
+  private get realm(): Realm {
+    return SharedRealms.actionRealm;
+  }
+
+  private rows(): Results<TRow> {
+    return this.realm.objects<TRow>(this.kind.schema);
+  }
+
+  Create(application: TRecord): number {
+    const stored =
+      application.Id != null ? this.rows().filtered('id != null AND id == $0', application.Id)[0] : undefined;
+    application.LocalId = stored ? stored.local_id : this.nextLocalId++;
+    for (const line of this.kind.lines(application)) {
+      if (line.LocalId == null) line.LocalId = RP.productVolumeRepository.assignNextId();
+    }
+    const values = this.kind.fromDomain(application) as Record<string, unknown>;
+    const compared = this.kind.compared;
+    if (stored && compared && sameColumns(values, stored as never, compared)) return application.LocalId;
+    this.realm.write(() => {
+      if (stored)
+        this.realm.delete((stored as unknown as Record<string, List<object>>)[this.kind.linesProperty]);
+      this.realm.create(this.kind.schema, values, 'all');
+    });
+    return application.LocalId;
+  }
+
+  GetByFieldId(fieldId: number): TRecord[] | null {
+    const rows = this.GetByFieldId_R(fieldId);
+    return rows.length ? Array.from(rows, (row) => row.toDomain()) : null;
+  }
+
+  GetByFieldId_R(fieldId: number): Results<TRow> {
+    return this.rows().filtered('field_id == $0', fieldId);
+  }
+
+  GetAllDataObjects(): Results<TRow> {
+    return this.rows();
+  }
+
+  GetUnsynced(): TRecord[] {
+    return Array.from(this.rows().filtered('id == null'), (row) => row.toDomain());
+  }
+
+  GetByLocalId(localId: number): TRecord | null {
+    return this.realm.objectForPrimaryKey<TRow>(this.kind.schema, localId)?.toDomain() ?? null;
+  }
+
+  Get(id: number): TRecord | null {
+    return this.rows().filtered('id != null AND id == $0', id)[0]?.toDomain() ?? null;
+  }
+
+  /** The product-line rows stay (nothing else points to them). */
+  deleteByFieldId(fieldId: number): void {
+    const rows = this.GetByFieldId_R(fieldId).snapshot();
+    if (!rows.length) return;
+    this.realm.write(() => {
+      this.realm.delete(rows);
+    });
+  }
+
+  UpdateAfterSync(result: EventSubmitResult, application: TRecord): void {
+    const row =
+      application.LocalId != null
+        ? this.realm.objectForPrimaryKey<TRow>(this.kind.schema, application.LocalId)
+        : null;
+    // The field may have gone during the upload; the record still takes the server's ids.
+    if (row) {
+      this.realm.write(() => {
+        row.id = result.EventId;
+        row.event_feed_item_id = result.EventFeedId || null;
+        row.field_note_id = application.FieldNote?.Id ?? null;
+      });
+    }
+    result.updateEvent(application);
+  }
+}

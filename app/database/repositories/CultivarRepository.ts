@@ -1,0 +1,97 @@
+import { databaseFilePath } from '../databasePath';
+import type { Cultivar } from '../domain/Cultivar';
+import { CultivarModel } from '../models/CultivarModel';
+import type { Realm, Results } from '../odb';
+import { openDatabaseFile } from '../openDatabaseFile';
+import { cultivarSchemas } from '../schemas/cultivar';
+
+export const CULTIVAR_FILE = 'cultivar.realm';
+export const CULTIVAR_SCHEMA_VERSION = 1;
+
+const CULTIVAR = 'cultivar';
+
+/** Cultivars in their own file; every operation opens it unless given an open one. */
+export class CultivarRepository {
+  createRealm(realm?: Realm): Realm {
+    return (
+      realm ??
+      openDatabaseFile({
+        path: databaseFilePath(CULTIVAR_FILE),
+        schema: cultivarSchemas,
+        schemaVersion: CULTIVAR_SCHEMA_VERSION,
+      })
+    );
+  }
+
+  private rows(realm: Realm): Results<CultivarModel> {
+    return realm.objects<CultivarModel>(CULTIVAR);
+  }
+
+  async Create(cultivar: Cultivar, realm?: Realm): Promise<void> {
+    const db = this.createRealm(realm);
+    db.write(() => {
+      db.create(CULTIVAR, CultivarModel.fromDomain(cultivar));
+    });
+  }
+
+  async CreateMany(cultivars: Cultivar[], realm?: Realm): Promise<void> {
+    const db = this.createRealm(realm);
+    db.write(() => {
+      for (const cultivar of cultivars) db.create(CULTIVAR, CultivarModel.fromDomain(cultivar));
+    });
+  }
+
+  Delete(id: number, realm?: Realm): void {
+    const db = this.createRealm(realm);
+    const rows = this.rows(db).filtered('id == $0', id);
+    db.write(() => db.delete(rows));
+  }
+
+  DeleteMany(ids: number[], realm?: Realm): void {
+    const db = this.createRealm(realm);
+    db.write(() => {
+      for (const id of ids) db.delete(this.rows(db).filtered('id == $0', id));
+    });
+  }
+
+  /** The stored proposal found by its temporary id takes the server id; `temp_id` keeps the old one. */
+  UpdateAfterSync(serverId: number, cultivar: Cultivar, realm?: Realm): void {
+    const db = this.createRealm(realm);
+    const row = this.rows(db).filtered('id == $0', cultivar.Id)[0];
+    if (!row) return;
+    db.write(() => {
+      row.id = serverId;
+    });
+  }
+
+  getByCropId(cropId: number, realm?: Realm): Cultivar[] | null {
+    return this.orNull(this.rows(this.createRealm(realm)).filtered('crop_id == $0', cropId));
+  }
+
+  getByCropIdAndBreeder(cropId: number, breeder: string, realm?: Realm): Cultivar[] | null {
+    return this.orNull(
+      this.rows(this.createRealm(realm)).filtered('crop_id == $0 AND breeder == $1', cropId, breeder),
+    );
+  }
+
+  Get(id: number, realm?: Realm): Cultivar | null {
+    const row = this.rows(this.createRealm(realm)).filtered('id == $0', id)[0];
+    return row ? row.toDomain() : null;
+  }
+
+  GetAll(realm?: Realm): Cultivar[] | null {
+    return this.orNull(this.rows(this.createRealm(realm)));
+  }
+
+  GetAllUnsynced(realm?: Realm): Cultivar[] {
+    return this.toDomain(this.rows(this.createRealm(realm)).filtered('id == null OR id < 0'));
+  }
+
+  toDomain(rows: Iterable<CultivarModel>): Cultivar[] {
+    return Array.from(rows, (row) => row.toDomain());
+  }
+
+  private orNull(rows: Results<CultivarModel>): Cultivar[] | null {
+    return rows.length ? this.toDomain(rows) : null;
+  }
+}

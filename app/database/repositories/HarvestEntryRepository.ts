@@ -1,0 +1,92 @@
+import type { HarvestEntry } from '../domain/HarvestEntry';
+import { HARVEST_COMPARED, HarvestEntryModel } from '../models/HarvestEntryModel';
+import type { Realm, Results } from '../odb';
+import { sameStoredValue } from '../sameStoredValue';
+import { SharedRealms } from '../SharedRealms';
+import type { EventSubmitResult } from '../../services/entries/EventSubmitResult';
+
+const HARVEST_ENTRY = 'harvest_entry';
+
+/** Harvest entries in "actions.realm", keyed by a local id this store hands out. */
+export class HarvestEntryRepository {
+  private nextLocalId: number;
+
+  constructor() {
+    this.nextLocalId = SharedRealms.DEPRICATED_getNextId(this.realm, HARVEST_ENTRY);
+  }
+
+  private get realm(): Realm {
+    return SharedRealms.actionRealm;
+  }
+
+  private rows(): Results<HarvestEntryModel> {
+    return this.realm.objects<HarvestEntryModel>(HARVEST_ENTRY);
+  }
+
+  /** Upsert by server id; a stored row whose compared values are all equal is not written. */
+  Create(entry: HarvestEntry): number {
+    const stored =
+      entry.Id != null ? this.rows().filtered('id != null AND id == $0', entry.Id)[0] : undefined;
+    entry.LocalId = stored ? stored.local_id : this.nextLocalId++;
+    const values = HarvestEntryModel.fromDomain(entry);
+    if (stored) {
+      const row = stored as unknown as Record<string, unknown>;
+      const next = values as unknown as Record<string, unknown>;
+      if (HARVEST_COMPARED.every((key) => sameStoredValue(next[key], row[key]))) return entry.LocalId;
+    }
+    this.realm.write(() => {
+      this.realm.create(HARVEST_ENTRY, values, 'all');
+    });
+    return entry.LocalId;
+  }
+
+  /** Live rows for the feed, newest first. */
+  GetAllDataObjects(): Results<HarvestEntryModel> {
+    return this.rows().sorted('time_stamp', true);
+  }
+
+  GetUnsynced(): HarvestEntry[] {
+    return this.toDomain(this.rows().filtered('id == null'));
+  }
+
+  GetDataObjectsByFieldId(fieldId: number): Results<HarvestEntryModel> {
+    return this.rows().filtered('field_id == $0', fieldId).sorted('time_stamp', true);
+  }
+
+  deleteByFieldId(fieldId: number): void {
+    const rows = this.rows().filtered('field_id == $0', fieldId);
+    this.realm.write(() => this.realm.delete(rows));
+  }
+
+  GetByFieldId(fieldId: number): HarvestEntry[] | null {
+    const rows = this.rows().filtered('field_id == $0', fieldId);
+    return rows.length ? this.toDomain(rows) : null;
+  }
+
+  GetLastByFieldId(fieldId: number): HarvestEntry | null {
+    const row = this.GetDataObjectsByFieldId(fieldId)[0];
+    return row ? row.toDomain() : null;
+  }
+
+  Get(id: number): HarvestEntry | null {
+    const row = this.rows().filtered('id == $0', id)[0];
+    return row ? row.toDomain() : null;
+  }
+
+  UpdateAfterSync(result: EventSubmitResult, entry: HarvestEntry): void {
+    const row = this.rows().filtered('local_id == $0', entry.LocalId)[0];
+    // A row deleted with its field while the upload ran stays deleted.
+    if (row) {
+      this.realm.write(() => {
+        row.id = result.EventId;
+        row.event_feed_item_id = result.EventFeedId || null;
+        row.field_note_id = entry.FieldNote?.Id ?? null;
+      });
+    }
+    result.updateEvent(entry);
+  }
+
+  private toDomain(rows: Iterable<HarvestEntryModel>): HarvestEntry[] {
+    return Array.from(rows, (row) => row.toDomain());
+  }
+}

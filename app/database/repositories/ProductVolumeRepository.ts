@@ -1,0 +1,17 @@
+import { SharedRealms } from '../SharedRealms';
+
+/** Hands out the local ids of application product lines, for both application kinds. */
+export class ProductVolumeRepository {
+  private nextLocalId: number;
+
+  constructor() {
+    this.nextLocalId = SharedRealms.DEPRICATED_getNextId(
+      SharedRealms.actionRealm,
+      'application_product_volume',
+    );
+  }
+
+  assignNextId(): number {
+    return this.nextLocalId++;
+  }
+}

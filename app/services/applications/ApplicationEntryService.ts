@@ -1,0 +1,111 @@
+import { isApiError, type ApiError } from '../../api/ApiError';
+import type { BulkSubmitReply, SubmitReply } from '../../api/SubmitReply';
+import type { ApplicationProductVolume } from '../../database/domain/ApplicationProductVolume';
+import type { ApplicationBase } from '../../database/domain/LiquidApplication';
+import type { Results } from '../../database/odb';
+import type {
+  ApplicationRepository,
+  ApplicationRow,
+} from '../../database/repositories/ApplicationRepository';
+import { DS } from '../DS';
+import { moveCommentsToServerFeedItem } from '../entries/EntryService';
+import { EventSubmitResult } from '../entries/EventSubmitResult';
+import { productsAreOnServer } from './productCheck';
+
+export interface ApplicationBulkShape<TRecord> {
+  toDomain(fieldId: number): TRecord | null;
+}
+
+export interface ApplicationEndpoints<TRecord, TBulk> {
+  Create(application: TRecord): Promise<SubmitReply | ApiError>;
+  CreateBulk(bulk: TBulk): Promise<BulkSubmitReply[] | ApiError>;
+}
+
+/** The upload steps the liquid and dry services share. */
+export abstract class ApplicationEntryService<
+  TRecord extends ApplicationBase,
+  TRow extends ApplicationRow<TRecord>,
+  TBulk extends ApplicationBulkShape<TRecord>,
+> {
+  protected abstract repository(): ApplicationRepository<TRecord, TRow>;
+  protected abstract api(): ApplicationEndpoints<TRecord, TBulk>;
+  protected abstract lines(application: TRecord): ApplicationProductVolume[] | null | undefined;
+  protected abstract bulkLines(bulk: TBulk): ApplicationProductVolume[] | null | undefined;
+
+  Create(application: TRecord): number {
+    return this.repository().Create(application);
+  }
+
+  GetByLocalId(localId: number): TRecord | null {
+    return this.repository().GetByLocalId(localId);
+  }
+
+  GetByFieldId_R(fieldId: number): Results<TRow> {
+    return this.repository().GetByFieldId_R(fieldId);
+  }
+
+  GetAll_R(): Results<TRow> {
+    return this.repository().GetAllDataObjects();
+  }
+
+  GetByFieldId(fieldId: number): TRecord[] | null {
+    return this.repository().GetByFieldId(fieldId);
+  }
+
+  async Sync(application: TRecord): Promise<boolean> {
+    if (application.Id != null && application.Id > 0) return true;
+    if (!DS.noteService.DEPRICATED_linkEntryToNote(application)) return false;
+    if (!productsAreOnServer(this.lines(application))) return false;
+    if (!DS.connectivityService.connection.isApiConnected) return false;
+    const reply = await this.api().Create(application);
+    if (isApiError(reply)) return false;
+    const result = new EventSubmitResult(reply);
+    // Without a server id the row stays unsynced, so the next full sync sends it again.
+    if (!result.hasServerId()) return false;
+    this.updateAfterSync(result, application);
+    return true;
+  }
+
+  SyncAll(): Promise<boolean[]> {
+    return Promise.all(
+      this.repository()
+        .GetUnsynced()
+        .map((application) => this.Sync(application)),
+    );
+  }
+
+  updateAfterSync(result: EventSubmitResult, application: TRecord): void {
+    const oldFeedItemId = application.EventFeedItemId;
+    this.repository().UpdateAfterSync(result, application);
+    moveCommentsToServerFeedItem(oldFeedItemId, result);
+  }
+
+  async SyncBulk(bulk: TBulk): Promise<boolean> {
+    if (!productsAreOnServer(this.bulkLines(bulk))) return false;
+    if (!DS.connectivityService.connection.isApiConnected) return false;
+    const replies = await this.api().CreateBulk(bulk);
+    if (isApiError(replies) || !Array.isArray(replies)) return false;
+    this.updateBulkAfterSync(replies, bulk);
+    return true;
+  }
+
+  /** Replies are matched to the stored applications by field id, in any order. */
+  updateBulkAfterSync(replies: BulkSubmitReply[], bulk: TBulk): void {
+    for (const reply of replies) {
+      const result = new EventSubmitResult(reply);
+      const application = reply.FieldId != null ? bulk.toDomain(reply.FieldId) : null;
+      // A field the bulk does not hold, or a reply without a server id, writes nothing; that
+      // application stays unsynced and goes up on its own with the next full sync.
+      if (!application || application.LocalId == null || !result.hasServerId()) continue;
+      this.updateAfterSync(result, application);
+    }
+  }
+
+  PersistAll(applications: TRecord[] | null | undefined): void {
+    for (const application of applications ?? []) this.Create(application);
+  }
+
+  deleteByFieldId(fieldId: number): void {
+    this.repository().deleteByFieldId(fieldId);
+  }
+}

@@ -1,0 +1,97 @@
+import { DryApplicationApi } from '../../api/applications/DryApplicationApi';
+import { isApiError } from '../../api/ApiError';
+import { FarmRequestModel } from '../../api/FarmRequestModel';
+import type { ApplicationProductVolume } from '../../database/domain/ApplicationProductVolume';
+import { DryApplication } from '../../database/domain/DryApplication';
+import type { DryApplicationModel } from '../../database/models/DryApplicationModel';
+import { RP } from '../../database/RP';
+import { DS } from '../DS';
+import { ApplicationEntryService } from './ApplicationEntryService';
+import type { ApplicationWizardState, SelectedApplicationField } from './applicationState';
+import { DryApplicationBulk } from './DryApplicationBulk';
+import { copyLines, currentAuthor, sortByModifiedDate } from './LiquidApplicationService';
+
+export class DryApplicationService extends ApplicationEntryService<
+  DryApplication,
+  DryApplicationModel,
+  DryApplicationBulk
+> {
+  protected repository() {
+    return RP.dryApplicationRepository;
+  }
+
+  protected api() {
+    return new DryApplicationApi();
+  }
+
+  protected lines(application: DryApplication) {
+    return application.AppliedProducts;
+  }
+
+  protected bulkLines(bulk: DryApplicationBulk) {
+    return bulk.AppliedProducts;
+  }
+
+  getDryApplicationFromState(
+    applicationState: ApplicationWizardState,
+    appliedProducts: ApplicationProductVolume[],
+    fieldId: number,
+  ): DryApplication {
+    return new DryApplication({
+      FieldId: fieldId,
+      FieldNote: applicationState.fieldNote ?? null,
+      DryApplicationDate: applicationState.applicationDate ?? new Date(),
+      AppliedProducts: appliedProducts,
+      TimeStamp: new Date(),
+      Author: currentAuthor(),
+    });
+  }
+
+  getBulkDryApplicationFromState(
+    applicationState: ApplicationWizardState,
+    appliedProducts: ApplicationProductVolume[],
+    fields: SelectedApplicationField[],
+  ): DryApplicationBulk {
+    return new DryApplicationBulk({
+      AppliedProducts: appliedProducts,
+      Author: currentAuthor(),
+      TimeStamp: new Date(),
+      DryApplicationBulkItems: fields.map((field) => ({
+        FieldId: field.FieldId,
+        // An undated field takes the wizard's date, like a single capture, since the store needs one.
+        DryApplicationDate: field.applicationDate ?? applicationState.applicationDate ?? new Date(),
+      })),
+    });
+  }
+
+  /** One new application per field, each with its own copy of the product lines. */
+  CreateBulk(bulk: DryApplicationBulk): DryApplicationBulk {
+    for (const item of bulk.DryApplicationBulkItems) {
+      const application = new DryApplication({
+        FieldId: item.FieldId,
+        DryApplicationDate: item.DryApplicationDate,
+        FieldNote: null,
+        Author: bulk.Author,
+        TimeStamp: bulk.TimeStamp,
+        AppliedProducts: copyLines(bulk.AppliedProducts),
+      });
+      item.LocalId = this.Create(application);
+    }
+    return bulk;
+  }
+
+  async syncByFieldId(farmId: number, timeStamp: string): Promise<boolean> {
+    const user = DS.userService.get();
+    if (!user) return false;
+    const reply = await new DryApplicationApi().getDryApplicationEntriesByFarmIdAndTimestamp(
+      new FarmRequestModel(farmId, timeStamp, user.Id),
+    );
+    if (isApiError(reply)) return false;
+    if (reply.length) this.PersistAll(reply);
+    return true;
+  }
+
+  sortByModifiedDate(applications: DryApplication[]): DryApplication[] {
+    return sortByModifiedDate(applications);
+  }
+}

@@ -1,0 +1,120 @@
+import { LiquidApplicationApi } from '../../api/applications/LiquidApplicationApi';
+import { isApiError } from '../../api/ApiError';
+import { FarmRequestModel } from '../../api/FarmRequestModel';
+import { ApplicationProductVolume } from '../../database/domain/ApplicationProductVolume';
+import { Author } from '../../database/domain/Author';
+import { LiquidApplication } from '../../database/domain/LiquidApplication';
+import type { LiquidApplicationModel } from '../../database/models/LiquidApplicationModel';
+import { RP } from '../../database/RP';
+import { DS } from '../DS';
+import { ApplicationEntryService } from './ApplicationEntryService';
+import type { ApplicationWizardState, SelectedApplicationField } from './applicationState';
+import { LiquidApplicationBulk } from './LiquidApplicationBulk';
+import { readNumber } from './productCheck';
+
+export function currentAuthor(): Author | null {
+  const author = DS.userService.getAuthor();
+  return author ? new Author(author.Id, author.Name) : null;
+}
+
+/** Each application owns its product-line rows, so a line is copied without its local id. */
+export function copyLines(lines: ApplicationProductVolume[]): ApplicationProductVolume[] {
+  return lines.map((line) => new ApplicationProductVolume({ ...line, LocalId: undefined }));
+}
+
+export function sortByModifiedDate<T extends { ModifiedOn: Date | null }>(applications: T[]): T[] {
+  return applications.sort(
+    (a, b) => (a.ModifiedOn?.getTime() ?? -Infinity) - (b.ModifiedOn?.getTime() ?? -Infinity) || 0,
+  );
+}
+
+export class LiquidApplicationService extends ApplicationEntryService<
+  LiquidApplication,
+  LiquidApplicationModel,
+  LiquidApplicationBulk
+> {
+  protected repository() {
+    return RP.liquidApplicationRepository;
+  }
+
+  protected api() {
+    return new LiquidApplicationApi();
+  }
+
+  protected lines(application: LiquidApplication) {
+    return application.Mixture;
+  }
+
+  protected bulkLines(bulk: LiquidApplicationBulk) {
+    return bulk.Mixture;
+  }
+
+  getLiquidApplicationFromState(
+    applicationState: ApplicationWizardState,
+    mixture: ApplicationProductVolume[],
+    fieldId: number,
+  ): LiquidApplication {
+    return new LiquidApplication({
+      FieldId: fieldId,
+      MixtureVolumePerHa: readNumber(applicationState.mixtureVolumePerHa) ?? 0,
+      FieldNote: applicationState.fieldNote ?? null,
+      LiquidApplicationDate: applicationState.applicationDate ?? new Date(),
+      pH: readNumber(applicationState.pH),
+      Mixture: mixture,
+      TimeStamp: new Date(),
+      Author: currentAuthor(),
+    });
+  }
+
+  getBulkLiquidApplicationFromState(
+    applicationState: ApplicationWizardState,
+    mixture: ApplicationProductVolume[],
+    fields: SelectedApplicationField[],
+  ): LiquidApplicationBulk {
+    return new LiquidApplicationBulk({
+      Mixture: mixture,
+      Author: currentAuthor(),
+      MixtureVolumePerHa: readNumber(applicationState.mixtureVolumePerHa) ?? 0,
+      pH: readNumber(applicationState.pH),
+      TimeStamp: new Date(),
+      LiquidApplicationBulkItems: fields.map((field) => ({
+        FieldId: field.FieldId,
+        // An undated field takes the wizard's date, like a single capture, since the store needs one.
+        LiquidApplicationDate: field.applicationDate ?? applicationState.applicationDate ?? new Date(),
+      })),
+    });
+  }
+
+  /** One new application per field, each with its own copy of the product lines. */
+  CreateBulk(bulk: LiquidApplicationBulk): LiquidApplicationBulk {
+    for (const item of bulk.LiquidApplicationBulkItems) {
+      const application = new LiquidApplication({
+        FieldId: item.FieldId,
+        LiquidApplicationDate: item.LiquidApplicationDate,
+        FieldNote: null,
+        pH: bulk.pH,
+        Author: bulk.Author,
+        MixtureVolumePerHa: bulk.MixtureVolumePerHa,
+        TimeStamp: bulk.TimeStamp,
+        Mixture: copyLines(bulk.Mixture),
+      });
+      item.LocalId = this.Create(application);
+    }
+    return bulk;
+  }
+
+  async syncByFieldId(farmId: number, timeStamp: string): Promise<boolean> {
+    const user = DS.userService.get();
+    if (!user) return false;
+    const reply = await new LiquidApplicationApi().getLiquidApplicationEntriesByFarmIdAndTimestamp(
+      new FarmRequestModel(farmId, timeStamp, user.Id),
+    );
+    if (isApiError(reply)) return false;
+    if (reply.length) this.PersistAll(reply);
+    return true;
+  }
+
+  sortByModifiedDate(applications: LiquidApplication[]): LiquidApplication[] {
+    return sortByModifiedDate(applications);
+  }
+}

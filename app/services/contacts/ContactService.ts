@@ -1,0 +1,87 @@
+import { BusinessRequestModel } from '../../api/contacts/BusinessRequestModel';
+import { ContactApi } from '../../api/contacts/ContactApi';
+import { isApiError } from '../../api/ApiError';
+import { Author } from '../../database/domain/Author';
+import { Contact } from '../../database/domain/Contact';
+import type { Note } from '../../database/domain/Note';
+import type { ContactModel } from '../../database/models/ContactModel';
+import type { Results } from '../../database/odb';
+import { RP } from '../../database/RP';
+import { DS } from '../DS';
+import { moveCommentsToServerFeedItem, type EntryService } from '../entries/EntryService';
+import { EventSubmitResult } from '../entries/EventSubmitResult';
+
+/** Contacts with businesses: stored at capture, uploaded after their note. */
+export class ContactService implements EntryService<Contact> {
+  getContactFromState(fieldNote: Note | null | undefined, contactType: string, businessId: number): Contact {
+    const author = DS.userService.getAuthor();
+    return new Contact({
+      BusinessId: businessId,
+      FieldNote: fieldNote ?? null,
+      ContactType: contactType,
+      TimeStamp: new Date(),
+      Author: author ? new Author(author.Id, author.Name) : null,
+    });
+  }
+
+  Create(contact: Contact): number {
+    return RP.contactRepository.Create(contact);
+  }
+
+  GetByLocalId(localId: number): Contact | null {
+    return RP.contactRepository.GetByLocalId(localId);
+  }
+
+  async Sync(contact: Contact): Promise<boolean> {
+    if (contact.Id != null && contact.Id > 0) return true;
+    if (!DS.noteService.DEPRICATED_linkEntryToNote(contact)) return false;
+    if (!DS.connectivityService.connection.isApiConnected) return false;
+    const reply = await new ContactApi().Create(contact);
+    if (isApiError(reply)) return false;
+    const result = new EventSubmitResult(reply);
+    // Without a server id the row stays unsynced, so the next full sync sends it again.
+    if (!result.hasServerId()) return false;
+    this.updateAfterSync(result, contact);
+    return true;
+  }
+
+  SyncAll(): Promise<boolean[]> {
+    const contacts = RP.contactRepository.GetAllUnsynced() ?? [];
+    return Promise.all(contacts.map((contact) => this.Sync(contact)));
+  }
+
+  updateAfterSync(result: EventSubmitResult, contact: Contact): void {
+    const oldFeedItemId = contact.EventFeedItemId;
+    RP.contactRepository.UpdateAfterSync(result, contact);
+    moveCommentsToServerFeedItem(oldFeedItemId, result);
+  }
+
+  PersistAll(contacts: Contact[] | null | undefined): void {
+    for (const contact of contacts ?? []) this.Create(contact);
+  }
+
+  getRealmObjectsByBusinessId(businessId: number): Results<ContactModel> {
+    return RP.contactRepository.getRealmObjectsByBusinessId(businessId);
+  }
+
+  DeleteByBusinessId(businessId: number): void {
+    RP.contactRepository.DeleteByBusinessId(businessId);
+  }
+
+  /** Downloads the business's contacts changed since `timeStamp` and stores them. */
+  async syncByBusinessIdAndTimestamp(businessId: number, timeStamp: string): Promise<boolean> {
+    const user = DS.userService.get();
+    if (!user) return false;
+    const reply = await new ContactApi().getContactEntriesByBusinessIdAndTimestamp(
+      new BusinessRequestModel(businessId, timeStamp, user.Id),
+    );
+    if (isApiError(reply)) return false;
+    if (reply.length) this.PersistAll(reply);
+    return true;
+  }
+
+  /** Oldest submission first; contacts without one first of all. */
+  sortBySubmittedDate(a: Contact, b: Contact): number {
+    return (a.SubmittedDate?.getTime() ?? -Infinity) - (b.SubmittedDate?.getTime() ?? -Infinity) || 0;
+  }
+}

@@ -1,0 +1,136 @@
+import { isApiError } from '../../api/ApiError';
+import { CropStageEntryApi } from '../../api/CropStageEntryApi';
+import type { CropStageEntry } from '../../database/domain/CropStageEntry';
+import type { CropStageEntryModel } from '../../database/models/CropStageEntryModel';
+import { RP } from '../../database/RP';
+import { DS } from '../DS';
+import { moveCommentsToServerFeedItem, type EntryService } from '../entries/EntryService';
+import { EventSubmitResult } from '../entries/EventSubmitResult';
+
+/** What the crop-stage service needs of the selected field. */
+export interface SelectedFieldSource {
+  GetLastSelectedField(): Promise<{ FieldId?: number | null } | null | undefined>;
+  SetLastSelectedFieldById(fieldId: number): Promise<unknown>;
+}
+
+/** What the crop-stage service needs of the field service. */
+export interface FieldTimestampStore {
+  updateCropStageTimestamp(timestamp: Date, fieldId: number): unknown;
+}
+
+export interface CropStageEntryServiceParts {
+  selectorService: SelectedFieldSource;
+  fieldService: FieldTimestampStore;
+}
+
+function text(value: string | null | undefined): string {
+  return value ?? '';
+}
+
+/**
+ * Crop-stage observations (wire name CropStageEvent): stored under temporary ids, uploaded after
+ * their note. Holds no state, so screens may make instances of their own.
+ */
+export class CropStageEntryService implements EntryService<CropStageEntry> {
+  /** `parts` stand in for the registry's services (tests); otherwise each is looked up at its use. */
+  constructor(private readonly parts: Partial<CropStageEntryServiceParts> = {}) {}
+
+  private get selectorService(): SelectedFieldSource {
+    return this.parts.selectorService ?? DS.selectorService;
+  }
+
+  private get fieldService(): FieldTimestampStore {
+    return this.parts.fieldService ?? DS.fieldService;
+  }
+
+  Create(entry: CropStageEntry): Promise<void> {
+    return RP.cropStageEntryRepository.Create(entry);
+  }
+
+  /**
+   * Stores the time on the selected field and stores the selection again, so that it carries the
+   * time. Returns at once; the promise settles when that is done (nothing without a selection).
+   */
+  UpdateLastLocalCropStageTimeStamp(timestamp: Date): Promise<void> {
+    return this.selectorService
+      .GetLastSelectedField()
+      .then(async (selected) => {
+        if (selected?.FieldId == null) return;
+        this.fieldService.updateCropStageTimestamp(timestamp, selected.FieldId);
+        await this.selectorService.SetLastSelectedFieldById(selected.FieldId);
+      })
+      .catch((error: unknown) => {
+        DS.bugsnagService.notify(
+          error instanceof Error ? error : new Error(String(error)),
+          'UpdateLastLocalCropStageTimeStamp',
+        );
+      });
+  }
+
+  GetAll(): CropStageEntry[] {
+    return RP.cropStageEntryRepository.GetAll();
+  }
+
+  GetByFieldId(fieldId: number): CropStageEntry[] {
+    return RP.cropStageEntryRepository.GetByFieldId(fieldId);
+  }
+
+  GetByFieldIdAndCropId(fieldId: number, cropId: number): CropStageEntry[] {
+    return RP.cropStageEntryRepository.GetByFieldIdAndCropId(fieldId, cropId);
+  }
+
+  DeleteByFieldId(fieldId: number): void {
+    RP.cropStageEntryRepository.DeleteByFieldId(fieldId);
+  }
+
+  /** Stores downloaded entries by server id; the greatest `SubmittedDate` as received, or null. */
+  PersistAll(entries: CropStageEntry[] | null | undefined): string | null {
+    if (!entries || entries.length === 0) return null;
+    for (const entry of entries) RP.cropStageEntryRepository.CreateOrUpdate(entry);
+    return this.sortBySubmittedDate(entries).at(-1)?.SubmittedDate ?? null;
+  }
+
+  sortByTimestamp(rows: CropStageEntryModel[]): CropStageEntryModel[] {
+    return rows.sort((a, b) => a.time_stamp.getTime() - b.time_stamp.getTime());
+  }
+
+  sortBySubmittedDate(entries: CropStageEntry[]): CropStageEntry[] {
+    return entries.sort((a, b) => {
+      const x = text(a.SubmittedDate);
+      const y = text(b.SubmittedDate);
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  }
+
+  /** Uploads the field's entries; the ids of those submitted after `since`. */
+  async syncByFieldId(fieldId: number, since: string): Promise<number[]> {
+    const entries = this.GetByFieldId(fieldId);
+    await Promise.all(entries.map((entry) => this.Sync(entry)));
+    return entries.filter((e) => text(e.SubmittedDate) > since).map((e) => e.Id as number);
+  }
+
+  updateAfterSync(result: EventSubmitResult, entry: CropStageEntry): void {
+    const oldFeedItemId = entry.EventFeedItemId;
+    RP.cropStageEntryRepository.UpdateAfterSync(result, entry);
+    // Comments made on the card before the upload hang on the temporary feed item.
+    moveCommentsToServerFeedItem(oldFeedItemId, result);
+  }
+
+  SyncAll(): Promise<boolean[]> {
+    const entries = RP.cropStageEntryRepository.GetUnsynced();
+    return Promise.all(entries.map((entry) => this.Sync(entry)));
+  }
+
+  async Sync(entry: CropStageEntry): Promise<boolean> {
+    if (entry.Id != null && entry.Id > 0) return true;
+    if (!DS.noteService.DEPRICATED_linkEntryToNote(entry)) return false;
+    if (!DS.connectivityService.connection.isApiConnected) return false;
+    const reply = await new CropStageEntryApi().Create(entry);
+    if (isApiError(reply)) return false;
+    const result = new EventSubmitResult(reply);
+    // Without a server id the row stays unsynced, so the next full sync sends it again.
+    if (!result.hasServerId()) return false;
+    this.updateAfterSync(result, entry);
+    return true;
+  }
+}

@@ -1,0 +1,79 @@
+import { isApiError } from '../../api/ApiError';
+import { HarvestApi } from '../../api/HarvestApi';
+import { wireDateTime } from '../../api/wireDates';
+import { CropCatalogue } from '../../database/catalogues/CropCatalogue';
+import type { HarvestEntry } from '../../database/domain/HarvestEntry';
+import type { HarvestEntryModel } from '../../database/models/HarvestEntryModel';
+import type { Results } from '../../database/odb';
+import { RP } from '../../database/RP';
+import { DS } from '../DS';
+import { moveCommentsToServerFeedItem, type EntryService } from '../entries/EntryService';
+import { EventSubmitResult } from '../entries/EventSubmitResult';
+
+/** Harvests (wire name Harvest): stored by the wizard, uploaded by the next full sync after their note. */
+export class HarvestService implements EntryService<HarvestEntry> {
+  Create(entry: HarvestEntry): number {
+    return RP.harvestEntryRepository.Create(entry);
+  }
+
+  GetAllDataObjects(): Results<HarvestEntryModel> {
+    return RP.harvestEntryRepository.GetAllDataObjects();
+  }
+
+  GetByFieldId(fieldId: number): HarvestEntry[] | null {
+    return RP.harvestEntryRepository.GetByFieldId(fieldId);
+  }
+
+  GetLastByFieldId(fieldId: number): HarvestEntry | null {
+    return RP.harvestEntryRepository.GetLastByFieldId(fieldId);
+  }
+
+  /** Stores downloaded harvests with their catalogue crop; the latest `ModifiedDate` of the list. */
+  PersistAll(entries: HarvestEntry[]): string | null {
+    if (!entries || entries.length === 0) return null;
+    for (const entry of entries) {
+      entry.Crop = CropCatalogue.Get(entry.Crop?.id);
+      this.Create(entry);
+    }
+    return wireDateTime(this.sortByModifiedDate(entries).at(-1)?.ModifiedDate);
+  }
+
+  deleteByFieldId(fieldId: number): void {
+    RP.harvestEntryRepository.deleteByFieldId(fieldId);
+  }
+
+  sortByModifiedDate(entries: HarvestEntry[]): HarvestEntry[] {
+    return entries.sort((a, b) => (a.ModifiedDate?.getTime() ?? 0) - (b.ModifiedDate?.getTime() ?? 0));
+  }
+
+  /** Uploads the field's harvests; the ids of those changed after `since`. */
+  async syncByFieldId(fieldId: number, since: string): Promise<number[]> {
+    const entries = this.GetByFieldId(fieldId) ?? [];
+    await Promise.all(entries.map((entry) => this.Sync(entry)));
+    return entries.filter((e) => (wireDateTime(e.ModifiedDate) ?? '') > since).map((e) => e.Id as number);
+  }
+
+  SyncAll(): Promise<boolean[]> {
+    const entries = RP.harvestEntryRepository.GetUnsynced();
+    return Promise.all(entries.map((entry) => this.Sync(entry)));
+  }
+
+  async Sync(entry: HarvestEntry): Promise<boolean> {
+    if (entry.Id != null && entry.Id > 0) return true;
+    if (!DS.noteService.DEPRICATED_linkEntryToNote(entry)) return false;
+    if (!DS.connectivityService.connection.isApiConnected) return false;
+    const reply = await new HarvestApi().Create(entry);
+    if (isApiError(reply)) return false;
+    const result = new EventSubmitResult(reply);
+    // Without a server id the row stays unsynced, so the next full sync sends it again.
+    if (!result.hasServerId()) return false;
+    this.updateAfterSync(result, entry);
+    return true;
+  }
+
+  updateAfterSync(result: EventSubmitResult, entry: HarvestEntry): void {
+    const oldFeedItemId = entry.EventFeedItemId;
+    RP.harvestEntryRepository.UpdateAfterSync(result, entry);
+    moveCommentsToServerFeedItem(oldFeedItemId, result);
+  }
+}
