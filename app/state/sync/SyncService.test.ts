@@ -8,6 +8,7 @@ import { FieldNote } from '../../database/domain/FieldNote';
 import { Note } from '../../database/domain/Note';
 import { setRecordServicesStandIn } from '../../database/recordServices';
 import { UploadAllOrder } from '../../services/entries/uploadAll';
+import { ChangeDownloads, type ChangeDownloadOperation } from './changeDownloads';
 import { ChangeTrackingVersions } from '../../database/domain/ChangeTrackingVersions';
 import type { FarmFiles } from '../../database/domain/FarmFiles';
 import type { Field } from '../../database/domain/Field';
@@ -282,6 +283,20 @@ describe('the change downloads', () => {
     expect(byIds.map((f) => [f.Id, f.FieldName])).toEqual([[13, 'South Orchard']]);
     expect(whole.map((f) => f.Id)).toEqual([11, 12]);
   });
+
+  it.each(Object.keys(ChangeDownloads) as ChangeDownloadOperation[])(
+    '%s reads the sample rows through its wire record',
+    async (operation) => {
+      const everything = {
+        Ids: [],
+        ChangeTrackingVersionInvalid: true,
+        FarmIds: [21, 22, 31],
+        BusinessIds: [5, 6],
+      };
+      const reply = await DS.syncService[operation](everything);
+      expect(isApiError(reply) ? reply.Message : (reply as unknown[]).length).toBeGreaterThan(0);
+    },
+  );
 
   it('give each farm its file list from its last stamp, a failed farm its ApiError in its place', async () => {
     await downloadFarm(21);

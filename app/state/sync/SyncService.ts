@@ -234,6 +234,6 @@ export class SyncService {
       FarmIds: change.FarmIds ?? [],
       BusinessIds: change.BusinessIds ?? [],
     });
-    return this.queue.AddToQueue(() => SyncAppApi.GetChanges<T>(route, request, replyRecord ?? Object));
+    return this.queue.AddToQueue(() => SyncAppApi.GetChanges<T>(route, request, replyRecord));
   }
 }
