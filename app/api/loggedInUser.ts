@@ -4,9 +4,9 @@
  */
 export interface LoggedInUser {
   Id: number;
-  Username?: string;
-  DisplayName?: string;
-  Email?: string;
+  Username?: string | null;
+  DisplayName?: string | null;
+  Email?: string | null;
 }
 
 export type LoggedInUserProvider = () => LoggedInUser | null | undefined;

@@ -18,7 +18,7 @@ export class BugsnagService {
     const user = getLoggedInUser();
     if (!user) return;
     this.userSet = true;
-    Bugsnag.setUser(String(user.Id), user.Email || user.Username, user.DisplayName);
+    Bugsnag.setUser(String(user.Id), user.Email || user.Username || undefined, user.DisplayName ?? undefined);
   }
 
   /** Reports without waiting; the given values replace the report's own, the message is appended. */

@@ -6,8 +6,7 @@ import { AuthAppApi } from './AuthAppApi';
 import { SyncAppApi } from './SyncAppApi';
 import { createSyncingPlanRequest } from './SyncingPlanDto';
 
-// The stand-in has no sync routes here: these check what goes over the wire, and that
-// a refused call resolves to an ApiError.
+// What goes over the wire; the stand-in answers with its sample data.
 describe('sync web calls', () => {
   const standin = withStandin();
 
@@ -16,7 +15,7 @@ describe('sync web calls', () => {
     const result = await SyncAppApi.GetSyncingPlan(
       createSyncingPlanRequest(versions, [11], [7], new AppInfo()),
     );
-    expect(result).toBeInstanceOf(ApiError);
+    expect(result).not.toBeInstanceOf(ApiError);
     const [request] = standin.controls.requestsTo('SyncApp/SyncAppV2');
     expect(request.method).toBe('POST');
     const body = request.body as Record<string, unknown>;

@@ -18,7 +18,10 @@ function defaultOf(prop: CanonicalProperty): unknown {
 }
 
 function isConstraintError(e: unknown): boolean {
-  return e instanceof Error && /UNIQUE constraint|PRIMARY KEY|constraint failed/i.test(e.message);
+  // No instanceof: the driver's error class may come from another JS realm (native addons
+  // are shared across contexts), so look at the message alone.
+  const message = (e as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && /UNIQUE constraint|PRIMARY KEY|constraint failed/i.test(message);
 }
 
 export class Writer {

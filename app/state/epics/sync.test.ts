@@ -1,36 +1,11 @@
-import { ignoreElements, tap } from 'rxjs';
-
 import { deferred, failure, fakePlan, fakeSyncRegistry, type FakeSync } from '../../testing/syncFakes';
+import { startSyncStore } from '../../testing/syncRun';
 import { waitFor, settle } from '../../testing/waitFor';
 import { createAction, type Action } from '../actions/createAction';
 import { changeItemTypes, SyncActionTypes as T } from '../actions/sync';
-import { configureStore } from '../store';
 import { SyncItemKeys, type SyncItemKey } from '../sync/SyncItems';
-import { combineGuardedEpics, getRootEpicList } from './rootEpic';
-import type { AppEpic } from './types';
 
-function startRun(fake: FakeSync) {
-  const log: Action[] = [];
-  const logger: AppEpic = (action$) =>
-    action$.pipe(
-      tap((action) => log.push(action)),
-      ignoreElements(),
-    );
-  const store = configureStore({
-    dependencies: fake.ds as never,
-    epic: combineGuardedEpics([logger, ...getRootEpicList()]),
-  });
-  const totals: number[] = [];
-  store.subscribe(() => totals.push(store.getState().syncState.syncingProgress.totalProgress));
-  const progress = () => store.getState().syncState.syncingProgress;
-  const types = () => log.map((a) => a.type);
-  const syncAll = async () => {
-    store.dispatch(createAction(T.SYNC_ALL));
-    await waitFor(() => progress().totalProgress === 100);
-    await settle(5);
-  };
-  return { store, log, totals, progress, types, syncAll };
-}
+const startRun = (fake: FakeSync) => startSyncStore(fake.ds as never);
 
 const outcome = (key: SyncItemKey, log: Action[], processId = '1') =>
   log.find(
@@ -114,8 +89,9 @@ describe('a full sync run', () => {
     expect(storedKinds(fake)).toEqual(expect.arrayContaining(['SatelliteImage', 'Quote', 'NDVI', 'Contact']));
     expect([fake.initializedFarms, fake.initializedBusinesses]).toEqual([[[12]], [[]]]);
     expect(fake.jobAssignmentSyncs).toBe(2);
-    expect(run.totals.every((value, i) => i === 0 || value >= run.totals[i - 1])).toBe(true);
-    expect(run.totals[run.totals.length - 1]).toBe(100);
+    const totals = run.runTotals[0];
+    expect(totals.every((value, i) => i === 0 || value >= totals[i - 1])).toBe(true);
+    expect(totals[totals.length - 1]).toBe(100);
     expect(fake.reports).toEqual([]);
   });
 

@@ -29,8 +29,6 @@ interface BusinessRow {
   may_make_contact_actions?: boolean | null;
 }
 
-const farmService = () => DS.farmService;
-const businessService = () => DS.businessService;
 const idsOf = (rows: Iterable<{ id: number }>) => Array.from(rows, (row) => row.id);
 
 function messageOf(failure: unknown): string {
@@ -72,7 +70,7 @@ export class SyncService {
 
   /** Fails with an ApiError while the web API is unreachable; an error reply changes nothing. */
   async AuthorizeApp(): Promise<void> {
-    const businesses = businessService();
+    const businesses = DS.businessService;
     const request = this.getAuthApp(businesses.GetAllPersisted());
     const connection = DS.connectivityService.connection;
     if (!connection.isApiConnected) {
@@ -87,9 +85,9 @@ export class SyncService {
         continue;
       }
       const farms = verdict.BusinessId
-        ? Array.from(farmService().GetPersistedByBusinessId(verdict.BusinessId))
+        ? Array.from(DS.farmService.GetPersistedByBusinessId(verdict.BusinessId))
         : [];
-      for (const farm of farms) await farmService().DeleteFromRealmObjectIncludingFields(farm);
+      for (const farm of farms) await DS.farmService.DeleteFromRealmObjectIncludingFields(farm);
       businesses.DeleteBusinessIfNoPersistedFarms(verdict.BusinessId);
     }
   }
@@ -98,15 +96,15 @@ export class SyncService {
   GetSyncingPlan(): Promise<SyncingPlan | ApiError> {
     return this.requestPlan(
       this.GetCurrentChangeTrackingVersions(),
-      idsOf(farmService().GetAllInitializedPersistedFarms()),
-      idsOf(businessService().GetAllInitializedPersistedThatShouldSync()),
+      idsOf(DS.farmService.GetAllInitializedPersistedFarms()),
+      idsOf(DS.businessService.GetAllInitializedPersistedThatShouldSync()),
     );
   }
 
   /** The plan of those still waiting for their first download; null, sending nothing, when there are none. */
   async GetPendingFarmOrBusinessSyncingPlan(): Promise<SyncingPlan | ApiError | null> {
-    const farmIds = idsOf(farmService().GetAllFarmsPendingDownload());
-    const businessIds = idsOf(businessService().GetAllBusinessesPendingDownload());
+    const farmIds = idsOf(DS.farmService.GetAllFarmsPendingDownload());
+    const businessIds = idsOf(DS.businessService.GetAllBusinessesPendingDownload());
     if (farmIds.length === 0 && businessIds.length === 0) return null;
     // Catalogues keep their versions: a new farm does not fetch them again.
     const versions = this.GetCurrentChangeTrackingVersions().forInitializingFarmsOrBusinesses();
@@ -198,7 +196,7 @@ export class SyncService {
    * holds its ApiError in its place, so the list as a whole never fails.
    */
   GetFarmFileChanges(change: SyncChange): Promise<(FarmFiles | ApiError)[]> {
-    const farms = Array.from(farmService().GetByIds(change.FarmIds ?? []), (farm) => ({
+    const farms = Array.from(DS.farmService.GetByIds(change.FarmIds ?? []), (farm) => ({
       id: farm.id,
       timestamp: farm.last_ndvi_timestamp ?? '',
     }));
