@@ -69,7 +69,11 @@ function timePersists(writes: Write[]): void {
     service[method] = (list: unknown[]) => {
       const start = process.hrtime.bigint();
       const done = (result: unknown) => {
-        writes.push({ name: `${key}.${method}`, rows: flatten(list), ms: Number(process.hrtime.bigint() - start) / 1e6 });
+        writes.push({
+          name: `${key}.${method}`,
+          rows: flatten(list),
+          ms: Number(process.hrtime.bigint() - start) / 1e6,
+        });
         return result;
       };
       const result = original(list);
@@ -100,12 +104,18 @@ function rawCost(writes: Write[]): number {
     if (write.rows.length === 0) return;
     const columns = Object.keys(write.rows[0]);
     const table = `t${index}`;
-    db.exec(`CREATE TABLE ${table} (${columns.map((c, i) => `c${i} TEXT${i === 0 ? ' PRIMARY KEY' : ''}`).join(', ')})`);
+    db.exec(
+      `CREATE TABLE ${table} (${columns.map((c, i) => `c${i} TEXT${i === 0 ? ' PRIMARY KEY' : ''}`).join(', ')})`,
+    );
     const insert = db.prepare(
       `INSERT OR REPLACE INTO ${table} VALUES (${columns.map(() => '?').join(', ')})`,
     );
     const cell = (value: unknown) =>
-      value === null || value === undefined ? null : typeof value === 'object' ? JSON.stringify(value) : String(value);
+      value === null || value === undefined
+        ? null
+        : typeof value === 'object'
+          ? JSON.stringify(value)
+          : String(value);
     const start = process.hrtime.bigint();
     db.transaction(() => {
       for (const row of write.rows) insert.run(...columns.map((c) => cell(row[c])));
@@ -146,7 +156,10 @@ async function main(): Promise<void> {
     await run.syncAll(600_000);
     const syncMs = Number(process.hrtime.bigint() - start) / 1e6;
 
-    const failed = [...run.progress().syncProcesses['1'].failedSyncs, ...run.progress().syncProcesses['0'].failedSyncs];
+    const failed = [
+      ...run.progress().syncProcesses['1'].failedSyncs,
+      ...run.progress().syncProcesses['0'].failedSyncs,
+    ];
     const rows = writes.reduce((sum, w) => sum + w.rows.length, 0);
     const writeMs = writes.reduce((sum, w) => sum + w.ms, 0);
     const rawMs = rawCost(writes);
@@ -163,10 +176,16 @@ async function main(): Promise<void> {
       console.log(name.padEnd(48) + String(n).padStart(8) + ms.toFixed(1).padStart(10));
     }
     console.log('');
-    console.log(`first full sync: ${rows} rows in ${syncMs.toFixed(0)} ms = ${((rows / syncMs) * 1000).toFixed(0)} rows/s`);
+    console.log(
+      `first full sync: ${rows} rows in ${syncMs.toFixed(0)} ms = ${((rows / syncMs) * 1000).toFixed(0)} rows/s`,
+    );
     console.log(`database writes: ${writeMs.toFixed(0)} ms (${((rows / writeMs) * 1000).toFixed(0)} rows/s)`);
-    console.log(`raw SQLite, same rows: ${rawMs.toFixed(0)} ms; ratio ${(writeMs / rawMs).toFixed(2)}x (aim: within 2x)`);
-    console.log(`requests: ${standin.controls.requests.length}, at most ${standin.controls.peakInFlight} at once`);
+    console.log(
+      `raw SQLite, same rows: ${rawMs.toFixed(0)} ms; ratio ${(writeMs / rawMs).toFixed(2)}x (aim: within 2x)`,
+    );
+    console.log(
+      `requests: ${standin.controls.requests.length}, at most ${standin.controls.peakInFlight} at once`,
+    );
     if (failed.length > 0) console.log(`failed items: ${failed.join(', ')}`);
   } finally {
     await standin.close();

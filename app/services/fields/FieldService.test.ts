@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import { Field } from '../../database/domain/Field';
 import { RP } from '../../database/RP';
 import { EventRegister } from '../../platform/events';
@@ -38,8 +40,7 @@ function inactive(id: number): Field {
 
 describe('deleteFields', () => {
   it('clears the selected field and announces null, after the rows are gone', async () => {
-    await DS.selectorService.SetLastSelectedFieldById(11);
-    await DS.selectorService.SetLastSelectedField((await DS.selectorService.GetLastSelectedField())!);
+    await DS.selectorService.SetLastSelectedField((await DS.selectorService.SetLastSelectedFieldById(11))!);
     let fieldAtEvent: unknown = 'not called';
     EventRegister.addEventListener('newFieldSelected', () => (fieldAtEvent = DS.fieldService.Get(11)));
 
@@ -69,7 +70,7 @@ describe('deleteFields', () => {
     expect(RP.farmImageRepository.GetAllNotYetDownloaded()).toEqual([]);
     expect(ndviFields()).toEqual([]);
     await waitFor(() => DS.businessService.Get(5)?.should_sync === false);
-    await waitFor(() => !require('node:fs').existsSync(farmFolder()));
+    await waitFor(() => !fs.existsSync(farmFolder()));
     expect(announced).toEqual([]);
   });
 

@@ -46,13 +46,18 @@ async function putFarmOnPhone(farmId: number): Promise<void> {
 const downloadPaths = () =>
   standin.controls.requests
     .map((r) => r.path.split('?')[0])
-    .filter((path) => path.startsWith('SyncApp/') || path.startsWith('Ndvi/') || path.startsWith('Laboritory/'));
+    .filter(
+      (path) => path.startsWith('SyncApp/') || path.startsWith('Ndvi/') || path.startsWith('Laboritory/'),
+    );
 const versions = () => DS.appMetaService.GetCurrentChangeTrackingVersions();
 
 async function firstSync() {
   await listBusinesses(sampleUser.Id);
   await putFarmOnPhone(21);
   await putFarmOnPhone(22);
+  standin.controls.reset();
+  // Slow answers, so that downloads overlap as they do over a real network.
+  standin.controls.failPath({ prefix: 'SyncApp/' }, { delayMs: 15 });
   const run = startSyncStore(registry as never);
   await run.syncAll();
   return run;
@@ -83,7 +88,7 @@ describe('the full sync against the web API', () => {
     expect(run.progress().syncProcesses['0']).toMatchObject({ syncItemsSuccess: 22, failedSyncs: [] });
     expect(run.progress().syncProcesses['1'].failedSyncs).toEqual([]);
     expect(getRecordedReports()).toEqual([]);
-    expect(standin.controls.peakInFlight).toBeLessThanOrEqual(5);
+    expect(standin.controls.peakInFlight).toBe(5);
     const held = versions();
     expect(held.Field).not.toBe('-1');
     expect(held.SatelliteImage).toBe(held.Field);

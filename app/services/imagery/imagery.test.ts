@@ -1,0 +1,62 @@
+import type { FarmImage } from '../../database/domain/FarmImage';
+import type { Ndvi } from '../../database/domain/Ndvi';
+import { useAppRealmFolder } from '../../testing/appRealm';
+import { resetServices } from '../../testing/services';
+import { DS } from '../DS';
+
+useAppRealmFolder();
+let undoUser: () => void;
+beforeEach(() => {
+  undoUser = resetServices();
+});
+afterEach(() => undoUser());
+
+const image = (Timestamp: string): FarmImage => ({ Id: 21, FarmId: 21, Timestamp, File: Timestamp + '.png' });
+const ndvi = (Timestamp: string, File: string, ModifiedDate = Timestamp): Ndvi => ({
+  FieldId: 11,
+  Timestamp,
+  ModifiedDate,
+  File,
+});
+
+describe('FarmImageService', () => {
+  it('returns the newest stamp and leaves the list sorted, oldest first', () => {
+    const list = [image('2024-03-11T10:00:00'), image('2024-03-01T10:00:00')];
+    expect(DS.farmImageService.PersistFarmImages(list)).toBe('2024-03-11T10:00:00');
+    expect(list.map((i) => i.Timestamp)).toEqual(['2024-03-01T10:00:00', '2024-03-11T10:00:00']);
+    expect(DS.farmImageService.PersistFarmImages([])).toBeNull();
+  });
+
+  it.each([
+    { name: 'a time between two images', time: '2024-03-05T00:00:00', expected: '2024-03-11T10:00:00' },
+    { name: 'a time after all images', time: '2024-04-01T00:00:00', expected: '2024-03-11T10:00:00' },
+    { name: 'a time before all images', time: '2024-01-01T00:00:00', expected: '2024-03-01T10:00:00' },
+    { name: 'no time', time: null, expected: '2024-03-11T10:00:00' },
+  ])('GetLastImageOfFarm with $name', async ({ time, expected }) => {
+    DS.farmImageService.PersistFarmImages([image('2024-03-11T10:00:00'), image('2024-03-01T10:00:00')]);
+    await expect(DS.farmImageService.GetLastImageOfFarm(21, time)).resolves.toMatchObject({ Timestamp: expected });
+    await expect(DS.farmImageService.GetLastImageOfFarm(22, time)).resolves.toBeNull();
+  });
+});
+
+describe('NdviService', () => {
+  it('prefers a downloaded NDVI among the newest of one time', async () => {
+    DS.ndviService.PersistNdvis([ndvi('2024-03-01T10:00:00', 'a.png')]);
+    DS.ndviService.PersistNdvis([ndvi('2024-03-11T10:00:00', 'file:///x/b.png')]);
+    // same time as the downloaded one, stored as a duplicate row of another field id first
+    await expect(DS.ndviService.GetLastNdviOfField(11)).resolves.toMatchObject({ File: 'file:///x/b.png' });
+    expect(DS.ndviService.sortByTimestamp([ndvi('t', 'file:///d.png'), ndvi('t', 'u.png')]).map((n) => n.File)).toEqual([
+      'u.png',
+      'file:///d.png',
+    ]);
+    await expect(DS.ndviService.GetLastNdviOfField(12)).resolves.toBeNull();
+  });
+
+  it('returns the newest ModifiedDate, or null when it is empty', () => {
+    expect(DS.ndviService.PersistNdvis([ndvi('2024-03-02T00:00:00', 'a.png'), ndvi('2024-03-01T00:00:00', 'b.png')])).toBe(
+      '2024-03-02T00:00:00',
+    );
+    expect(DS.ndviService.PersistNdvis([ndvi('2024-03-03T00:00:00', 'c.png', '')])).toBeNull();
+    expect(DS.ndviService.PersistNdvis(null)).toBeNull();
+  });
+});
