@@ -1,4 +1,5 @@
 import { BusinessFarmApi, LOGIN_NOT_REGISTERED, SERVER_NOT_AVAILABLE } from '../../api/BusinessFarmApi';
+import type { Business } from '../../database/domain/Business';
 import { RP } from '../../database/RP';
 import { getRecordedReports } from '../../platform/bugsnag/testing';
 import { useAppRealmFolder } from '../../testing/appRealm';
@@ -15,7 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => undoUser());
 
-const business = (id: number, name = 'B' + id) => ({
+const business = (id: number, name = 'B' + id): Business => ({
   Id: id,
   Name: name,
   OwnerName: 'O',

@@ -1,5 +1,6 @@
 import type { FarmImage } from '../../database/domain/FarmImage';
 import type { Ndvi } from '../../database/domain/Ndvi';
+import { RP } from '../../database/RP';
 import { useAppRealmFolder } from '../../testing/appRealm';
 import { resetServices } from '../../testing/services';
 import { DS } from '../DS';
@@ -34,28 +35,31 @@ describe('FarmImageService', () => {
     { name: 'no time', time: null, expected: '2024-03-11T10:00:00' },
   ])('GetLastImageOfFarm with $name', async ({ time, expected }) => {
     DS.farmImageService.PersistFarmImages([image('2024-03-11T10:00:00'), image('2024-03-01T10:00:00')]);
-    await expect(DS.farmImageService.GetLastImageOfFarm(21, time)).resolves.toMatchObject({ Timestamp: expected });
+    await expect(DS.farmImageService.GetLastImageOfFarm(21, time)).resolves.toMatchObject({
+      Timestamp: expected,
+    });
     await expect(DS.farmImageService.GetLastImageOfFarm(22, time)).resolves.toBeNull();
   });
 });
 
 describe('NdviService', () => {
-  it('prefers a downloaded NDVI among the newest of one time', async () => {
-    DS.ndviService.PersistNdvis([ndvi('2024-03-01T10:00:00', 'a.png')]);
-    DS.ndviService.PersistNdvis([ndvi('2024-03-11T10:00:00', 'file:///x/b.png')]);
-    // same time as the downloaded one, stored as a duplicate row of another field id first
+  it.each([
+    { name: 'downloaded first', files: ['file:///x/b.png', 'u.png'] },
+    { name: 'downloaded last', files: ['u.png', 'file:///x/b.png'] },
+  ])('prefers a downloaded NDVI among the newest of one time ($name)', async ({ files }) => {
+    RP.ndviRepository.Create(ndvi('2024-03-01T10:00:00', 'a.png'));
+    for (const file of files) RP.ndviRepository.Create(ndvi('2024-03-11T10:00:00', file));
     await expect(DS.ndviService.GetLastNdviOfField(11)).resolves.toMatchObject({ File: 'file:///x/b.png' });
-    expect(DS.ndviService.sortByTimestamp([ndvi('t', 'file:///d.png'), ndvi('t', 'u.png')]).map((n) => n.File)).toEqual([
-      'u.png',
-      'file:///d.png',
-    ]);
     await expect(DS.ndviService.GetLastNdviOfField(12)).resolves.toBeNull();
   });
 
   it('returns the newest ModifiedDate, or null when it is empty', () => {
-    expect(DS.ndviService.PersistNdvis([ndvi('2024-03-02T00:00:00', 'a.png'), ndvi('2024-03-01T00:00:00', 'b.png')])).toBe(
-      '2024-03-02T00:00:00',
-    );
+    expect(
+      DS.ndviService.PersistNdvis([
+        ndvi('2024-03-02T00:00:00', 'a.png'),
+        ndvi('2024-03-01T00:00:00', 'b.png'),
+      ]),
+    ).toBe('2024-03-02T00:00:00');
     expect(DS.ndviService.PersistNdvis([ndvi('2024-03-03T00:00:00', 'c.png', '')])).toBeNull();
     expect(DS.ndviService.PersistNdvis(null)).toBeNull();
   });
