@@ -19,7 +19,8 @@ export interface AppConfig {
 
 function read(): AppConfig {
   return {
-    API_URL: process.env.EXPO_PUBLIC_API_URL ?? '',
+    // The web build is served beside the stand-in web API on one origin.
+    API_URL: process.env.EXPO_PUBLIC_API_URL ?? (typeof location !== 'undefined' ? location.origin + '/api/' : ''),
     environment: process.env.EXPO_PUBLIC_ENVIRONMENT ?? 'development',
     channelId: process.env.EXPO_PUBLIC_CHANNEL_ID ?? 'korvalo',
     channelName: process.env.EXPO_PUBLIC_CHANNEL_NAME ?? 'Korvalo',
