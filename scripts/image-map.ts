@@ -1,6 +1,6 @@
 // Generates app/assets/img/index.ts: Metro packages a picture only when a literal require names it,
 // so every PNG below app/assets/img/ gets one, keyed by the path text that records and catalogues hold.
-// Run again after adding or removing a picture: node --import tsx scripts/image-map.ts
+// Run again after adding or removing a picture: npm run images:map
 import fs from 'node:fs';
 import path from 'node:path';
 

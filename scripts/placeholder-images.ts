@@ -1,11 +1,12 @@
-// Writes a small placeholder PNG at every picture path the built-in catalogues name that has no file yet,
-// so each reference resolves until the real drawing is dropped in. Never overwrites a file.
-// Run: node --import tsx scripts/placeholder-images.ts, then scripts/image-map.ts.
+// Writes a small placeholder PNG at every picture path the built-in catalogues or the records' and
+// services' code name that has no file yet, so each reference resolves until the real drawing is
+// dropped in. Never overwrites a file.
+// Run: node --import tsx scripts/placeholder-images.ts, then npm run images:map.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { cataloguePictures } from '../app/testing/cataloguePictures';
+import { appPictures } from '../app/testing/cataloguePictures';
 
 const root = path.resolve(__dirname, '..');
 
@@ -47,7 +48,7 @@ function placeholderPng(): Buffer {
 
 const png = placeholderPng();
 let written = 0;
-for (const picture of cataloguePictures()) {
+for (const picture of appPictures()) {
   const file = path.join(root, picture);
   if (fs.existsSync(file)) continue;
   fs.mkdirSync(path.dirname(file), { recursive: true });

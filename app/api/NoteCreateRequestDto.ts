@@ -7,8 +7,8 @@ import { DateConversion } from '../services/DateConversion';
 export class NoteCreateRequestDto {
   BusinessId: number | null = null;
   FieldId: number | null = null;
-  /** wire date-time text */
-  TimeStamp?: string;
+  /** wire date-time text; initialised so that it is sent in its place, after `FieldId` */
+  TimeStamp?: string = undefined;
   Text = '';
   PhotoCount: number | null = null;
 

@@ -8,6 +8,7 @@ import { NoteModel } from './models/NoteModel';
 import { NotePhotoModel } from './models/NotePhotoModel';
 import { Realm, type ModelClass, type ObjectSchema } from './odb';
 import { sameStoredValue } from './sameStoredValue';
+import { writeOrJoin } from './writeOrJoin';
 
 export { Migrations, SCHEMA_VERSION };
 
@@ -192,7 +193,7 @@ export function CreateOrUpdate<R extends KeyedRecord>(
   }
   const values = model.FromDomain(record) as Row;
   if (!found) {
-    realm.write(() => realm.create(schema.name, values));
+    writeOrJoin(realm, () => realm.create(schema.name, values));
     return;
   }
   const row = found;
@@ -202,7 +203,7 @@ export function CreateOrUpdate<R extends KeyedRecord>(
     (key) => key !== schema.primaryKey && !sameProperty(schema, key, row[key], values[key]),
   );
   if (!changed.length) return;
-  realm.write(() => {
+  writeOrJoin(realm, () => {
     for (const key of changed) assignProperty(realm, schema, row, key, values[key]);
   });
 }

@@ -18,6 +18,7 @@ import { userSchemas } from './schemas/user';
 import { weedEntrySchemas } from './schemas/weedEntry';
 import { migrateFieldNoteFile } from './migrateFieldNoteFile';
 import { sameStoredValue } from './sameStoredValue';
+import { writeOrJoin } from './writeOrJoin';
 
 export type SharedHandleName =
   | 'appMetaDataRealm'
@@ -239,13 +240,13 @@ class SharedRealmsHolder {
       Record<string, unknown> | undefined;
     const values = model.fromDomain(record) as Record<string, unknown>;
     if (!stored) {
-      realm.write(() => {
+      writeOrJoin(realm, () => {
         realm.create(schemaName, values);
       });
       return;
     }
     if (keys.every((key) => sameStoredValue(values[key], stored[key]))) return;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       for (const key of keys) stored[key] = values[key];
     });
   }

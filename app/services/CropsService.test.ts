@@ -1,6 +1,13 @@
 import type { CatalogueId } from '../database/catalogues/catalogueId';
 import { CropCatalogue } from '../database/catalogues/CropCatalogue';
+import { Author } from '../database/domain/Author';
+import { PlantEntry } from '../database/domain/PlantEntry';
+import { RP } from '../database/RP';
+import { useAppRealmFolder } from '../testing/appRealm';
+import { cartSample } from '../testing/samples';
+import { resetServices } from '../testing/services';
 import { CropsService, CropUseRepositories } from './CropsService';
+import { DS } from './DS';
 
 /** Stands in for the registry's two stores with the rows they would answer. */
 function service(plantCropIds: CatalogueId[], leafSampleCropIds: CatalogueId[]): CropsService {
@@ -40,6 +47,25 @@ describe('CropsService', () => {
         [3, 'Sunflower'],
         [61, 'Unknown crop'],
       ]);
+    });
+  });
+
+  describe('in the service registry', () => {
+    useAppRealmFolder();
+    let undoUser: () => void;
+    beforeEach(() => {
+      undoUser = resetServices();
+    });
+    afterEach(() => undoUser());
+
+    it('reads the stored plantings and leaf samples', () => {
+      RP.plantEntryRepository.Create(
+        new PlantEntry({ Author: new Author(1001, 'Sam'), Crop: CropCatalogue.Get(37), FieldId: 11 }),
+      );
+      RP.adHocSamplesRepository.create(cartSample({ Id: 1, DoLeaf: true, CropId: 4 }));
+      RP.adHocSamplesRepository.create(cartSample({ Id: 2, CropId: 5 }));
+      // Sample 2 is soil only: its crop is no favourite.
+      expect(DS.cropsService.GetFavouriteCrops().map((c) => c.name)).toEqual(['Avocado', 'Wheat']);
     });
   });
 });

@@ -1,5 +1,6 @@
 import type { CatalogueId } from '../database/catalogues/catalogueId';
 import { Crop, CropCatalogue } from '../database/catalogues/CropCatalogue';
+import { RP } from '../database/RP';
 
 /** What the crop favourites read of the repository registry: the rows that name a crop used on this phone. */
 export interface CropUseRepositories {
@@ -13,7 +14,7 @@ function byName(a: Crop, b: Crop): number {
 
 /** Serves the crop pickers; holds no state of its own. */
 export class CropsService {
-  constructor(private readonly repositories: CropUseRepositories) {}
+  constructor(private readonly repositories: CropUseRepositories = RP) {}
 
   GetCropsList(): readonly Crop[] {
     return CropCatalogue.GetAll();

@@ -1,4 +1,6 @@
 import { getNetInfoListenerCount } from '../platform/netinfo/testing';
+import { SharedRealms } from '../database/SharedRealms';
+import { useDatabaseFolder } from '../testing/sharedDatabase';
 import { resetServices } from '../testing/services';
 import { ServiceRegistry, serviceKeys } from './DS';
 
@@ -17,6 +19,14 @@ describe('ServiceRegistry', () => {
       'appInfoService',
     ]);
     expect(serviceKeys[serviceKeys.length - 1]).toBe('userService');
+  });
+
+  useDatabaseFolder();
+
+  it('gives a service for every key', () => {
+    SharedRealms.open();
+    const registry = new ServiceRegistry();
+    for (const key of serviceKeys) expect(registry[key]).toBeInstanceOf(Object);
   });
 
   it('constructs a service on its first read only and keeps it', () => {

@@ -4,6 +4,7 @@ import { BugsnagService } from './BugsnagService';
 import { CommentService } from './comments/CommentService';
 import { ConnectivityService } from './connectivity/ConnectivityService';
 import { CropStageEntryService } from './cropStages/CropStageEntryService';
+import { CropsService } from './CropsService';
 import { CultivarService } from './cultivars/CultivarService';
 import { HarvestService } from './harvests/HarvestService';
 import { PlantEntryService } from './plantings/PlantEntryService';
@@ -30,6 +31,10 @@ import { ProductService } from './products/ProductService';
 import { ProposedProductService } from './products/ProposedProductService';
 import { BackgroundSyncService } from '../state/sync/BackgroundSyncService';
 import { SyncService } from '../state/sync/SyncService';
+import { FirebaseTopicSubscriptionService } from '../state/notifications/FirebaseTopicSubscriptionService';
+import { FirebaseUserService } from '../state/notifications/FirebaseUserService';
+import { NotificationPanelService } from '../state/notifications/NotificationPanelService';
+import { NotificationService } from '../state/notifications/NotificationService';
 import { BusinessService } from './business/BusinessService';
 import { FarmService } from './farms/FarmService';
 import { FieldService } from './fields/FieldService';
@@ -43,10 +48,7 @@ import { UserService } from './users/UserService';
 /**
  * The service registry `DS`: one read-only property per key, in this order, each service
  * constructed with no arguments on first read and kept for the life of the process.
- *
- * To add a service, replace its `notYet(...)` with `() => new ItsService()`; the property's
- * type follows from the factory. A key whose service has not been built yet throws a clear
- * "not available yet" error when read (its type is `never`, so no code can use it by mistake).
+ * The property's type follows from the factory.
  */
 const services = {
   adHocSamplesService: () => new AdHocSamplesService(),
@@ -64,7 +66,7 @@ const services = {
   contactService: () => new ContactService(),
   plantEntryService: () => new PlantEntryService(),
   cropProtectionProductService: () => new CropProtectionProductService(),
-  cropsService: notYet('cropsService'),
+  cropsService: () => new CropsService(),
   cultivarService: () => new CultivarService(),
   cropStageEntryService: () => new CropStageEntryService(),
   dryApplicationService: () => new DryApplicationService(),
@@ -74,16 +76,16 @@ const services = {
   fieldService: () => new FieldService(),
   fieldNoteService: () => new FieldNoteService(),
   fieldSubscriptionService: () => new FieldSubscriptionService(),
-  firebaseTopicSubscriptionService: notYet('firebaseTopicSubscriptionService'),
-  firebaseUserService: notYet('firebaseUserService'),
+  firebaseTopicSubscriptionService: () => new FirebaseTopicSubscriptionService(),
+  firebaseUserService: () => new FirebaseUserService(),
   harvestService: () => new HarvestService(),
   imageFileService: () => new ImageFileService(),
   jobAssignmentsService: () => new JobAssignmentsService(),
   leafAnalysisService: () => new LeafAnalysisService(),
   liquidApplicationService: () => new LiquidApplicationService(),
   ndviService: () => new NdviService(),
-  notificationPanelService: notYet('notificationPanelService'),
-  notificationService: notYet('notificationService'),
+  notificationPanelService: () => new NotificationPanelService(),
+  notificationService: () => new NotificationService(),
   noteService: () => new NoteService(),
   nutrientProductService: () => new NutrientProductService(),
   nutrientService: () => new NutrientService(),
@@ -94,12 +96,6 @@ const services = {
   syncService: () => new SyncService(),
   userService: () => new UserService(),
 };
-
-function notYet(key: string): () => never {
-  return () => {
-    throw new Error(`DS.${key} is not available yet`);
-  };
-}
 
 type Services = typeof services;
 export type ServiceKey = keyof Services;
@@ -131,7 +127,9 @@ export const ServiceRegistry = Registry as unknown as new () => ServiceRegistry;
 /** The process-wide registry. */
 export const DS: ServiceRegistry = new ServiceRegistry();
 
-/** @internal test hook (app/services/testing.ts): forget the services made so far. */
+/** @internal test hook (app/services/testing.ts): stop and forget the services made so far. */
 export function clearServiceSlots(registry: ServiceRegistry): void {
-  slotsOf.get(registry)?.clear();
+  const slots = slotsOf.get(registry);
+  for (const service of slots?.values() ?? []) (service as { stop?: () => void }).stop?.();
+  slots?.clear();
 }

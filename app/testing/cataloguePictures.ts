@@ -1,6 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { CropCatalogue } from '../database/catalogues/CropCatalogue';
 import { CropStageCatalogue } from '../database/catalogues/CropStageCatalogue';
 import { ImageTable } from '../database/catalogues/ImageTable';
+
+const IMG = 'app/assets/img/';
 
 function tablePictures(value: unknown): string[] {
   if (typeof value === 'string') return [value];
@@ -22,4 +27,36 @@ export function cataloguePictures(): string[] {
       ...imageTable,
     ]),
   ].sort();
+}
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [full] : [];
+  });
+}
+
+/**
+ * Every picture path text written out in the records' and services' code (feed-card icons and
+ * markers), as `'app/assets/img/x.png'` or, after `const IMG = 'app/assets/img/'`, as `${IMG}x.png`.
+ */
+export function sourcePictures(): string[] {
+  const root = path.resolve(__dirname, '../..');
+  const found = ['app/database', 'app/services'].flatMap((dir) =>
+    sourceFiles(path.join(root, dir)).flatMap((file) => {
+      const text = fs.readFileSync(file, 'utf8');
+      const prefixed = text.includes(`const IMG = '${IMG}'`);
+      return Array.from(
+        text.matchAll(/(['`])app\/assets\/img\/([\w/.-]+\.png)\1|\$\{IMG\}([\w/.-]+\.png)`/g),
+        (m) => (m[2] ? IMG + m[2] : prefixed ? IMG + m[3] : null),
+      ).filter((picture): picture is string => picture !== null);
+    }),
+  );
+  return [...new Set(found)].sort();
+}
+
+/** Every picture path text the app can hand out: the catalogues' and the code's. */
+export function appPictures(): string[] {
+  return [...new Set([...cataloguePictures(), ...sourcePictures()])].sort();
 }

@@ -14,7 +14,7 @@ export function usePicturesRoot(): () => string {
     setFileSystemRoot(root);
   });
   afterEach(() => {
-    fs.rmSync(root, { recursive: true, force: true });
+    fs.rmSync(root, { recursive: true, force: true, maxRetries: 5 });
   });
   return () => root;
 }

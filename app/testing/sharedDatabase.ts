@@ -26,7 +26,7 @@ export function useDatabaseFolder(): DatabaseFolder {
   afterEach(() => {
     closeAll();
     Realm.defaultPath = previousDefault;
-    fs.rmSync(dir, { recursive: true, force: true });
+    fs.rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
   });
   return {
     get dir() {

@@ -25,7 +25,7 @@ export function createTempRealmFolder(): TempRealmFolder & { dispose(): void } {
       // Handles a test left open would keep the files busy.
       fileRegistry.closeUnder(folder);
       Realm.defaultPath = previous;
-      fs.rmSync(folder, { recursive: true, force: true });
+      fs.rmSync(folder, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }

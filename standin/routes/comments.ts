@@ -4,7 +4,10 @@ import type { RouteRegistry } from '../router';
 const numberOrNull = (value: unknown) => (typeof value === 'number' ? value : null);
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 
-/** "Comment/SubmitReturnModel": a comment on a server feed item; a reply needs its parent first. */
+/**
+ * "Comment/SubmitReturnModel": a comment on a server feed item; a reply needs its parent first.
+ * "Comment/GetByRequestModel": the farm's comments made after the request's stamp.
+ */
 export function registerCommentRoutes(routes: RouteRegistry): void {
   routes.post('Comment/SubmitReturnModel', (req, { data }) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
@@ -27,5 +30,16 @@ export function registerCommentRoutes(routes: RouteRegistry): void {
     };
     data.entries.comments.push(comment);
     return { body: { ...comment, ModifiedDate: comment.TimeStamp } };
+  });
+
+  routes.post('Comment/GetByRequestModel', (req, { data }) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const farmId = numberOrNull(body.FarmId);
+    if (farmId === null) return { status: 400, body: { Message: 'FarmId missing' } };
+    const since = textOrNull(body.TimeStamp) ?? '';
+    const comments = data.entries.comments.filter(
+      (c) => c.FarmId === farmId && (!since || (c.TimeStamp ?? '') > since),
+    );
+    return { body: comments.map((c) => ({ ...c, ModifiedDate: c.TimeStamp })) };
   });
 }

@@ -38,6 +38,16 @@ function byFarm(entries: StandinCropEntry[], body: unknown, data: StandinData): 
   return { body: entries.filter((e) => fields.has(e.FieldId)) };
 }
 
+function latestPlanting(data: StandinData, fieldId: number): StandinCropEntry | undefined {
+  const stamp = (entry: StandinCropEntry) => String(entry.TimeStamp ?? '');
+  return data.crops.plantings
+    .filter((p) => p.FieldId === fieldId)
+    .reduce<StandinCropEntry | undefined>(
+      (latest, p) => (!latest || stamp(p) >= stamp(latest) ? p : latest),
+      undefined,
+    );
+}
+
 function submit(list: StandinCropEntry[], body: Body, data: StandinData, extra: Body = {}): StandinReply {
   const entry: StandinCropEntry = {
     ...body,
@@ -107,9 +117,16 @@ export function registerCropRoutes(routes: RouteRegistry): void {
     if (failed) return failed;
     if (typeof body.TimeStamp !== 'string') return bad('TimeStamp missing');
     const user = data.users.find((u) => u.Id === body.UserId);
+    // The upload names no crop or cultivar: the server takes them from the field's latest planting.
+    const planting = latestPlanting(data, body.FieldId as number);
+    const cultivar = data.crops.cultivars.find((c) => c.Id === planting?.CultivarId);
     return submit(data.crops.harvests, body, data, {
       UserDisplayName: user?.DisplayName ?? null,
       ModifiedDate: wireNow(),
+      CropId: planting?.CropId ?? null,
+      Cultivar: cultivar ? { ...cultivar } : null,
+      Reason: null,
+      Note: null,
     });
   });
   routes.post('Harvest/GetByRequestModel', (req, { data }) => byFarm(data.crops.harvests, req.body, data));

@@ -35,7 +35,7 @@ describe('sync web calls', () => {
       path: 'Ndvi/GetFilesWithInfoByFarmIdAndTimestamp/31?timestamp=',
     },
   ])('asks for the files of $name with an empty timestamp', async ({ timestamp, path }) => {
-    await SyncAppApi.GetFilesWithInfoByFarmIdAndTimestamp(31, timestamp, Object);
+    await SyncAppApi.GetFilesWithInfoByFarmIdAndTimestamp(31, timestamp);
     expect(standin.controls.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${path}`]);
   });
 

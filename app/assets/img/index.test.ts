@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { cataloguePictures } from '../../testing/cataloguePictures';
+import { appPictures, cataloguePictures } from '../../testing/cataloguePictures';
 import { imageSource, packagedImages } from './index';
 
 const root = path.resolve(__dirname, '../../..');
@@ -15,9 +15,9 @@ function pngsOnDisk(dir: string): string[] {
 }
 
 describe('packaged pictures', () => {
-  it('has a file and a require of that very file for every picture the catalogues name', () => {
-    const pictures = cataloguePictures();
-    expect(pictures.length).toBeGreaterThan(600);
+  it('has a file and a require of that very file for every picture the catalogues or the code name', () => {
+    expect(cataloguePictures().length).toBeGreaterThan(600);
+    const pictures = appPictures();
     const missing = pictures.filter((p) => !fs.existsSync(path.join(root, p)));
     expect(missing).toEqual([]);
     // The Node test transform turns a required picture into { testUri: its path }.

@@ -7,7 +7,7 @@ import { AdHocSample } from '../domain/AdHocSample';
 import { Author } from '../domain/Author';
 import { FeedEntry, type FeedEntryMetaDataRow } from '../domain/FeedEntry';
 import { getBusinessData, type FeedEntryBusinessData } from '../domain/FeedEntryBusinessData';
-import { RP } from '../RP';
+import { recordRepositories } from '../recordServices';
 import { LocationModel, type LocationRow } from './LocationModel';
 
 export interface AdHocSampleRow {
@@ -188,7 +188,8 @@ export class AdHocSampleModel {
     feed.MetaData = this.metaData(crop, stage);
     feed.extraImage = this.getExtraImage();
     // The note keeps its temporary id after upload, so either id finds it.
-    feed.FieldNote = this.fieldNoteId != null ? RP.noteRepository.Get(this.fieldNoteId) : null;
+    feed.FieldNote =
+      this.fieldNoteId != null ? recordRepositories().noteRepository.Get(this.fieldNoteId) : null;
     feed.TimeStamp = this.date;
     feed.GeoCoordinate = this.location ?? null;
     feed.IsSynced = this.isSynced();
@@ -198,7 +199,7 @@ export class AdHocSampleModel {
   }
 
   getBusinessData(): FeedEntryBusinessData {
-    return getBusinessData(this.fieldId, RP);
+    return getBusinessData(this.fieldId, recordRepositories());
   }
 
   metaData(crop: Crop, stage: CropStage | null): FeedEntryMetaDataRow[] {

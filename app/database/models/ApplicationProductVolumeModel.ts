@@ -1,6 +1,6 @@
 import { ApplicationProductVolume } from '../domain/ApplicationProductVolume';
 import type { ProductReference } from '../domain/Product';
-import { dataServices } from './dataServices';
+import { recordServices } from '../recordServices';
 
 export interface ApplicationProductVolumeRow {
   local_id: number;
@@ -55,9 +55,9 @@ export class ApplicationProductVolumeModel {
   private product(): ProductReference {
     const found =
       this.proposed_product_local_id != null
-        ? dataServices().proposedProductService.Get(this.proposed_product_local_id)
+        ? recordServices().proposedProductService.Get(this.proposed_product_local_id)
         : this.product_id != null
-          ? dataServices().productService.Get(this.product_id)
+          ? recordServices().productService.Get(this.product_id)
           : null;
     return found ?? { Id: this.product_id, Name: '' };
   }

@@ -2,7 +2,7 @@ import { Author } from '../domain/Author';
 import { Contact } from '../domain/Contact';
 import { FeedEntry } from '../domain/FeedEntry';
 import type { Note } from '../domain/Note';
-import { dataServices } from './dataServices';
+import { recordServices } from '../recordServices';
 
 export interface ContactRow {
   local_id: number;
@@ -22,7 +22,7 @@ const IMG = 'app/assets/img/';
 
 /** The linked note; an uploaded note is still found by its former temporary id. */
 export function linkedNote(fieldNoteId: number | null | undefined): Note | null {
-  return fieldNoteId != null ? dataServices().noteService.Get(fieldNoteId) : null;
+  return fieldNoteId != null ? recordServices().noteService.Get(fieldNoteId) : null;
 }
 
 export function authorOf(id: number | null | undefined, name: string | null | undefined): Author {
@@ -101,7 +101,7 @@ export class ContactModel {
     feed.Author = authorOf(this.created_by_user_id, this.created_by_user_name);
     feed.FieldNote = linkedNote(this.field_note_id);
     feed.TimeStamp = this.timestamp;
-    const business = dataServices().businessService.Get(this.business_id);
+    const business = recordServices().businessService.Get(this.business_id);
     if (business) {
       feed.BusinessId = business.id;
       feed.BusinessName = business.name;

@@ -4,7 +4,7 @@ import { Author } from '../domain/Author';
 import { CROP_STAGE_ICONS, CropStageEntry, cropStageMetaData, isOutdated } from '../domain/CropStageEntry';
 import { FeedEntry, type FeedEntryMetaDataRow, type GeoCoordinate } from '../domain/FeedEntry';
 import { getBusinessData, type FeedEntryBusinessData } from '../domain/FeedEntryBusinessData';
-import { registry } from '../lazyRegistry';
+import { recordRepositories } from '../recordServices';
 import type { CoordinateRow } from './CoordinateModel';
 import type { Crop } from '../catalogues/CropCatalogue';
 import type { CropStage } from '../catalogues/CropStageCatalogue';
@@ -46,7 +46,7 @@ export class CropStageEntryModel {
     name: 'crop_stage_entry',
     properties: {
       // Negative (the temporary id) until uploaded.
-      id: 'int',
+      id: { type: 'int', indexed: true },
       // Negative (a temporary one) from capture until the upload.
       event_feed_item_id: 'int?',
       crop_stage_id: 'int',
@@ -106,7 +106,8 @@ export class CropStageEntryModel {
     feed.Author = new Author(this.author_id, this.author ?? '');
     feed.Header = 'Stage update: ' + stage.name;
     feed.MetaData = this.metaData(crop, stage);
-    feed.FieldNote = this.field_note_id != null ? registry().noteRepository.Get(this.field_note_id) : null;
+    feed.FieldNote =
+      this.field_note_id != null ? recordRepositories().noteRepository.Get(this.field_note_id) : null;
     feed.extraImage = stage.image_cropped;
     feed.TimeStamp = this.time_stamp;
     feed.GeoCoordinate = position(this.geo_coordinate);
@@ -117,7 +118,7 @@ export class CropStageEntryModel {
   }
 
   getBusinessData(): FeedEntryBusinessData {
-    return getBusinessData(this.field_id, registry());
+    return getBusinessData(this.field_id, recordRepositories());
   }
 
   isSynced(): boolean {

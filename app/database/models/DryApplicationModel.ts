@@ -30,7 +30,7 @@ export class DryApplicationModel {
     primaryKey: 'local_id',
     properties: {
       local_id: 'int',
-      id: 'int?',
+      id: { type: 'int', optional: true, indexed: true },
       event_feed_item_id: 'int?',
       field_id: 'int',
       timestamp: 'date',

@@ -13,7 +13,7 @@ export class FarmImageModel {
   static schema = {
     name: 'FarmImage',
     properties: {
-      farm_id: 'int',
+      farm_id: { type: 'int', indexed: true },
       // The server's text: date, "T", time.
       time_stamp: 'string',
       top_left: 'Coordinate',

@@ -5,7 +5,7 @@ export class FieldModel {
   static schema = {
     name: 'Field',
     properties: {
-      id: 'int',
+      id: { type: 'int', indexed: true },
       name: 'string',
       estimated_area: 'double',
       // Hectares.

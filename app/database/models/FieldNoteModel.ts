@@ -9,7 +9,7 @@ import { getBusinessData } from '../domain/FeedEntryBusinessData';
 import { FieldNote } from '../domain/FieldNote';
 import { SeverityEnum } from '../domain/SeverityEnum';
 import type { ObjectSchema } from '../odb';
-import { RP } from '../RP';
+import { recordRepositories } from '../recordServices';
 import { AppRealmCoordinateModel, type AppRealmCoordinateRow } from './AppRealmCoordinateModel';
 
 export interface FieldNoteRow {
@@ -49,7 +49,7 @@ export class FieldNoteModel {
         primaryKey: 'local_id',
         properties: {
           local_id: 'int',
-          id: 'int?',
+          id: { type: 'int', optional: true, indexed: true },
           event_feed_item_id: 'int?',
           subject: 'string',
           note_id: 'int?',
@@ -154,10 +154,10 @@ export class FieldNoteModel {
     feed.Author = this.getAuthor();
     feed.MetaData = this.metaData();
     // note_id may still be the note's temporary id, which the note keeps after its upload.
-    feed.FieldNote = this.note_id != null ? RP.noteRepository.Get(this.note_id) : null;
+    feed.FieldNote = this.note_id != null ? recordRepositories().noteRepository.Get(this.note_id) : null;
     feed.TimeStamp = this.time_stamp;
     feed.IsSynced = this.isSynced();
-    Object.assign(feed, getBusinessData(this.field_id, RP));
+    Object.assign(feed, getBusinessData(this.field_id, recordRepositories()));
     feed.Header = this.subject;
     feed.Id = this.event_feed_item_id ?? null;
     feed.GeoCoordinate = this.coordinate ?? null;

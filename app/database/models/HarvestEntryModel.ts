@@ -6,7 +6,7 @@ import type { Cultivar } from '../domain/Cultivar';
 import { FeedEntry, type FeedEntryMetaDataRow } from '../domain/FeedEntry';
 import { getBusinessData } from '../domain/FeedEntryBusinessData';
 import { HarvestEntry } from '../domain/HarvestEntry';
-import { registry } from '../lazyRegistry';
+import { recordRepositories } from '../recordServices';
 
 export interface HarvestEntryRow {
   local_id: number;
@@ -127,7 +127,8 @@ export class HarvestEntryModel {
       Status: this.status,
       Reason: this.reason,
       Note: this.note,
-      FieldNote: this.field_note_id != null ? registry().noteRepository.Get(this.field_note_id) : null,
+      FieldNote:
+        this.field_note_id != null ? recordRepositories().noteRepository.Get(this.field_note_id) : null,
       Author: this.getAuthor(),
       Crop: CropCatalogue.Get(this.crop_id),
       Cultivar: this.getCultivar(),
@@ -170,7 +171,8 @@ export class HarvestEntryModel {
     feed.IconNotSynced = noHarvest ? `${IMG}no_harvest-gold.png` : `${IMG}harvest-gold.png`;
     feed.Author = this.getAuthor();
     feed.MetaData = this.metaData(crop, this.getCultivar());
-    feed.FieldNote = this.field_note_id != null ? registry().noteRepository.Get(this.field_note_id) : null;
+    feed.FieldNote =
+      this.field_note_id != null ? recordRepositories().noteRepository.Get(this.field_note_id) : null;
     feed.Warning =
       this.status === 'Incomplete'
         ? {
@@ -181,7 +183,7 @@ export class HarvestEntryModel {
     feed.extraImage = crop.image;
     feed.TimeStamp = this.time_stamp;
     feed.IsSynced = this.isSynced();
-    Object.assign(feed, getBusinessData(this.field_id, registry()));
+    Object.assign(feed, getBusinessData(this.field_id, recordRepositories()));
     feed.Header = noHarvest
       ? 'No Harvest'
       : feed.Field
@@ -221,6 +223,6 @@ export class HarvestEntryModel {
   }
 
   private getCultivar(): Cultivar | null {
-    return this.cultivar_id != null ? registry().cultivarRepository.Get(this.cultivar_id) : null;
+    return this.cultivar_id != null ? recordRepositories().cultivarRepository.Get(this.cultivar_id) : null;
   }
 }

@@ -3,7 +3,7 @@ import { FeedEntry, type FeedEntryMetaDataRow } from '../domain/FeedEntry';
 import { FeedEntryBusinessData } from '../domain/FeedEntryBusinessData';
 import { JobAssignment } from '../domain/JobAssignment';
 import type { Results } from '../odb';
-import { RP } from '../RP';
+import { recordRepositories } from '../recordServices';
 import type { AdHocSampleModel } from './AdHocSampleModel';
 import { SAMPLE_ICON, SAMPLE_MARKER } from './AdHocSampleModel';
 
@@ -51,7 +51,7 @@ export class JobAssignmentModel {
 
   /** The samples of this job; they live in another file, so this is a live query, not a link. */
   get sampleObjects(): Results<AdHocSampleModel> {
-    return RP.adHocSamplesRepository.GetObjectsByJobAssignmentId(this.id);
+    return recordRepositories().adHocSamplesRepository.GetObjectsByJobAssignmentId(this.id);
   }
 
   /** The date of the first sample, or null while the laboratory has sent none back. */
@@ -78,13 +78,14 @@ export class JobAssignmentModel {
   }
 
   toDomain(): JobAssignment {
+    const rp = recordRepositories();
     return new JobAssignment({
       Id: this.id,
       EventFeedItemId: this.event_feed_item_id || null,
       Number: this.number,
       Status: this.status,
-      Farm: (this.farm_id != null ? RP.farmRepository.Get(this.farm_id) : null) ?? null,
-      Business: (this.business_id != null ? RP.businessRepository.Get(this.business_id) : null) ?? null,
+      Farm: (this.farm_id != null ? rp.farmRepository.Get(this.farm_id) : null) ?? null,
+      Business: (this.business_id != null ? rp.businessRepository.Get(this.business_id) : null) ?? null,
     });
   }
 
@@ -96,7 +97,7 @@ export class JobAssignmentModel {
     const list = Array.from(samples);
     const first = list[0];
     const lab = first
-      ? RP.samplingPriceRepository.GetObjectByLabIdAndCountry(first.lab_id, 'SouthAfrica')
+      ? recordRepositories().samplingPriceRepository.GetObjectByLabIdAndCountry(first.lab_id, 'SouthAfrica')
       : undefined;
     const rows: FeedEntryMetaDataRow[] = [
       { label: 'Lab', value: lab?.lab_name, metric: null },
@@ -146,10 +147,10 @@ export class JobAssignmentModel {
   /** Farm and business only: a job spans fields. */
   getBusinessData(): FeedEntryBusinessData {
     const data = new FeedEntryBusinessData();
-    const farm = this.farm_id != null ? RP.farmRepository.Get(this.farm_id) : undefined;
+    const farm = this.farm_id != null ? recordRepositories().farmRepository.Get(this.farm_id) : undefined;
     if (!farm) return data;
     data.FarmName = farm.name;
-    const business = RP.businessRepository.Get(farm.business_id);
+    const business = recordRepositories().businessRepository.Get(farm.business_id);
     if (!business) return data;
     data.BusinessName = business.name;
     data.OwnerName = business.owner_name;

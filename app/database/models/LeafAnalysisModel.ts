@@ -7,7 +7,7 @@ import { FeedEntry, type FeedEntryMetaDataRow } from '../domain/FeedEntry';
 import { getBusinessData } from '../domain/FeedEntryBusinessData';
 import { LeafAnalysis } from '../domain/LeafAnalysis';
 import type { List } from '../odb';
-import { RP } from '../RP';
+import { recordRepositories } from '../recordServices';
 import type { AdHocSampleModel } from './AdHocSampleModel';
 import { LEAF_ICON, SAMPLE_MARKER } from './AdHocSampleModel';
 import { LeafAnalysisDetailModel, type LeafAnalysisDetailRow } from './LeafAnalysisDetailModel';
@@ -85,16 +85,16 @@ export class LeafAnalysisModel {
   }
 
   toDomain(): LeafAnalysis {
-    const lab = RP.samplingPriceRepository.GetLabByLabId(this.lab_id);
+    const lab = recordRepositories().samplingPriceRepository.GetLabByLabId(this.lab_id);
     return new LeafAnalysis({
       Id: this.id,
       Lab: lab ? { Id: lab.lab_id, Name: lab.lab_name } : null,
-      Field: RP.fieldRepository.Get(this.field_id) ?? null,
+      Field: recordRepositories().fieldRepository.Get(this.field_id) ?? null,
       FieldId: this.field_id,
       Crop: CropCatalogue.Get(this.crop_id),
       CropStage: stageOf(this.crop_stage_id),
       SampleId: this.sample_id,
-      Sample: RP.adHocSamplesRepository.get(this.sample_id),
+      Sample: recordRepositories().adHocSamplesRepository.get(this.sample_id),
       ReportDate: moment(this.report_date),
       TimeStamp: this.time_stamp,
       EventFeedItemId: this.event_feed_item_id ?? null,
@@ -127,11 +127,11 @@ export class LeafAnalysisModel {
   }
 
   toFeed(): FeedEntry {
-    const lab = RP.samplingPriceRepository.GetLabByLabId(this.lab_id);
+    const lab = recordRepositories().samplingPriceRepository.GetLabByLabId(this.lab_id);
     const crop = CropCatalogue.Get(this.crop_id);
     const stage = stageOf(this.crop_stage_id);
     // The report can arrive before its sample; the card then goes without the sample's parts.
-    const sample = RP.adHocSamplesRepository.Get(this.sample_id);
+    const sample = recordRepositories().adHocSamplesRepository.Get(this.sample_id);
     const sampleCard = sample ? sample.toFeed() : null;
     const feed = new FeedEntry();
     feed.FeedType = 'Leaf Analysis';
@@ -140,7 +140,8 @@ export class LeafAnalysisModel {
     feed.Author = new Author(0, lab ? lab.lab_name : '');
     feed.Header = 'Sample Analysed';
     feed.MetaData = this.metaData(crop, stage, sample);
-    feed.FieldNote = sample?.fieldNoteId != null ? RP.noteRepository.Get(sample.fieldNoteId) : null;
+    feed.FieldNote =
+      sample?.fieldNoteId != null ? recordRepositories().noteRepository.Get(sample.fieldNoteId) : null;
     feed.extraImage = crop.image;
     feed.TimeStamp = this.time_stamp;
     const position = sample?.location;
@@ -149,7 +150,7 @@ export class LeafAnalysisModel {
         ? sampleCard.GeoCoordinate
         : null;
     feed.IsSynced = this.isSynced();
-    Object.assign(feed, getBusinessData(this.field_id, RP));
+    Object.assign(feed, getBusinessData(this.field_id, recordRepositories()));
     feed.Id = this.event_feed_item_id ?? null;
     feed.Action = { type: 'gotoAnalysisReport' };
     return feed;

@@ -33,7 +33,7 @@ export class LiquidApplicationModel {
     primaryKey: 'local_id',
     properties: {
       local_id: 'int',
-      id: 'int?',
+      id: { type: 'int', optional: true, indexed: true },
       event_feed_item_id: 'int?',
       field_id: 'int',
       timestamp: 'date',

@@ -2,8 +2,7 @@ import { Author } from '../domain/Author';
 import { FeedEntry } from '../domain/FeedEntry';
 import { getBusinessData } from '../domain/FeedEntryBusinessData';
 import type { LowerLatLng, Ndvi } from '../domain/Ndvi';
-import { recordServices } from '../recordServices';
-import { RP } from '../RP';
+import { recordRepositories, recordServices } from '../recordServices';
 import type { CoordinateModel } from './CoordinateModel';
 
 export const SATELLITE_ICON = 'app/assets/img/satellite-green.png';
@@ -44,7 +43,7 @@ export class NdviModel {
   static schema = {
     name: 'Ndvi',
     properties: {
-      field_id: 'int',
+      field_id: { type: 'int', indexed: true },
       // Empty or 0: no feed item.
       event_feed_item_id: 'int?',
       time_stamp: 'string',
@@ -78,13 +77,13 @@ export class NdviModel {
 
   getBusinessData(): NdviBusinessData {
     const data: NdviBusinessData = { Field: null, FarmName: null, BusinessName: null, OwnerName: null };
-    const base = getBusinessData(this.field_id, RP);
+    const base = getBusinessData(this.field_id, recordRepositories());
     data.Field = base.Field;
     data.BusinessName = base.BusinessName;
     data.OwnerName = base.OwnerName;
     data.FarmName = base.FarmName;
     if (base.Field) {
-      const farm = RP.farmRepository.Get(base.Field.farm_id);
+      const farm = recordRepositories().farmRepository.Get(base.Field.farm_id);
       if (farm) data.FarmId = farm.id;
     }
     return data;

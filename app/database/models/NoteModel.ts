@@ -33,7 +33,7 @@ export class NoteModel {
           photo_count: 'int?',
           file_id: 'string?',
           time_stamp: 'date',
-          field_id: 'int?',
+          field_id: { type: 'int', optional: true, indexed: true },
           business_id: 'int',
           temp_id: { type: 'int', indexed: true },
         },

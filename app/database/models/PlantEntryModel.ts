@@ -7,7 +7,7 @@ import type { Cultivar } from '../domain/Cultivar';
 import { FeedEntry, type FeedEntryMetaDataRow } from '../domain/FeedEntry';
 import { getBusinessData, type FeedEntryBusinessData } from '../domain/FeedEntryBusinessData';
 import { PlantEntry, plantMetaData } from '../domain/PlantEntry';
-import { registry } from '../lazyRegistry';
+import { recordRepositories } from '../recordServices';
 
 export interface PlantEntryRow {
   local_id: number;
@@ -137,7 +137,8 @@ export class PlantEntryModel {
       ModifiedOn: this.modified_on ? moment(this.modified_on) : null,
       TimeStamp: moment(this.time_stamp),
       // Found by its id or its temporary id, so a link made before the note's upload still resolves.
-      FieldNote: this.field_note_id != null ? registry().noteRepository.Get(this.field_note_id) : null,
+      FieldNote:
+        this.field_note_id != null ? recordRepositories().noteRepository.Get(this.field_note_id) : null,
     });
   }
 
@@ -158,7 +159,8 @@ export class PlantEntryModel {
     feed.Header = crop.name;
     feed.extraImage = crop.image;
     feed.MetaData = this.metaData(this.getCultivar(), crop);
-    feed.FieldNote = this.field_note_id != null ? registry().noteRepository.Get(this.field_note_id) : null;
+    feed.FieldNote =
+      this.field_note_id != null ? recordRepositories().noteRepository.Get(this.field_note_id) : null;
     feed.TimeStamp = this.time_stamp;
     feed.IsSynced = this.isSynced();
     Object.assign(feed, this.getBusinessData());
@@ -167,7 +169,7 @@ export class PlantEntryModel {
   }
 
   getBusinessData(): FeedEntryBusinessData {
-    return getBusinessData(this.field_id, registry());
+    return getBusinessData(this.field_id, recordRepositories());
   }
 
   isSynced(): boolean {
@@ -219,6 +221,6 @@ export class PlantEntryModel {
   }
 
   private getCultivar(): Cultivar | null {
-    return this.cultivar_id ? registry().cultivarRepository.Get(this.cultivar_id) : null;
+    return this.cultivar_id ? recordRepositories().cultivarRepository.Get(this.cultivar_id) : null;
   }
 }

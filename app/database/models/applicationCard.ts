@@ -5,7 +5,7 @@ import type { Author } from '../domain/Author';
 import { FeedEntry, type FeedEntryMetaDataRow } from '../domain/FeedEntry';
 import { getBusinessData, type BusinessDataSources } from '../domain/FeedEntryBusinessData';
 import { authorOf, linkedNote } from './ContactModel';
-import { dataServices } from './dataServices';
+import { recordServices } from '../recordServices';
 
 /** What both application rows offer their cards. */
 export interface ApplicationCardRow {
@@ -23,9 +23,9 @@ export const APPLICATION_DATE_FORMAT = 'dddd, Do MMMM YYYY';
 /** The field, farm and business of a card come from the data services. */
 function locationSources(): BusinessDataSources {
   return {
-    fieldRepository: dataServices().fieldService,
-    farmRepository: dataServices().farmService,
-    businessRepository: dataServices().businessService,
+    fieldRepository: recordServices().fieldService,
+    farmRepository: recordServices().farmService,
+    businessRepository: recordServices().businessService,
   };
 }
 

@@ -1,10 +1,11 @@
 import type { ApplicationProductVolume } from '../domain/ApplicationProductVolume';
 import type { ApplicationBase } from '../domain/LiquidApplication';
 import type { List, Realm, Results } from '../odb';
-import { RP } from '../RP';
+import { recordRepositories } from '../recordServices';
 import { SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../../services/entries/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
+import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 /** What an application row offers its store. */
 export interface ApplicationRow<TRecord> {
@@ -46,17 +47,24 @@ export class ApplicationRepository<TRecord extends ApplicationBase, TRow extends
       application.Id != null ? this.rows().filtered('id != null AND id == $0', application.Id)[0] : undefined;
     application.LocalId = stored ? stored.local_id : this.nextLocalId++;
     for (const line of this.kind.lines(application)) {
-      if (line.LocalId == null) line.LocalId = RP.productVolumeRepository.assignNextId();
+      if (line.LocalId == null) line.LocalId = recordRepositories().productVolumeRepository.assignNextId();
     }
     const values = this.kind.fromDomain(application) as Record<string, unknown>;
     const compared = this.kind.compared;
     if (stored && compared && sameColumns(values, stored as never, compared)) return application.LocalId;
-    this.realm.write(() => {
+    writeOrJoin(this.realm, () => {
       if (stored)
         this.realm.delete((stored as unknown as Record<string, List<object>>)[this.kind.linesProperty]);
       this.realm.create(this.kind.schema, values, 'all');
     });
     return application.LocalId;
+  }
+
+  /** Stores a downloaded list in one transaction, row by row as `Create` does. */
+  CreateMany(applications: TRecord[]): void {
+    writeBatch(() => {
+      for (const application of applications) this.Create(application);
+    });
   }
 
   GetByFieldId(fieldId: number): TRecord[] | null {

@@ -4,6 +4,7 @@ import { CommentModel } from '../models/CommentModel';
 import type { Realm, Results } from '../odb';
 import { openDatabaseFile } from '../openDatabaseFile';
 import { SharedRealms } from '../SharedRealms';
+import { writeBatch } from '../writeOrJoin';
 
 export const COMMENT_FILE = 'comment.realm';
 export const COMMENT_SCHEMA_VERSION = 2;
@@ -49,6 +50,13 @@ export class CommentRepository {
       CommentModel,
       DOWNLOAD_KEYS,
     );
+  }
+
+  /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
+  CreateOrUpdateMany(comments: Comment[]): void {
+    writeBatch(() => {
+      for (const comment of comments) this.CreateOrUpdate(comment);
+    });
   }
 
   async Create(comment: Comment): Promise<void> {

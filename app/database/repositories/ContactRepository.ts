@@ -4,7 +4,8 @@ import type { Realm, Results } from '../odb';
 import { SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../../services/entries/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
-import { dataServices } from '../models/dataServices';
+import { recordServices } from '../recordServices';
+import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const CONTACT = 'contact';
 
@@ -42,10 +43,17 @@ export class ContactRepository {
     contact.LocalId = stored ? stored.local_id : this.nextLocalId++;
     const values = ContactModel.fromDomain(contact);
     if (stored && sameColumns(values as never, stored as never, COMPARED)) return contact.LocalId;
-    this.realm.write(() => {
+    writeOrJoin(this.realm, () => {
       this.realm.create(CONTACT, values, 'all');
     });
     return contact.LocalId;
+  }
+
+  /** Stores a downloaded list in one transaction, row by row as `Create` does. */
+  CreateMany(contacts: Contact[]): void {
+    writeBatch(() => {
+      for (const contact of contacts) this.Create(contact);
+    });
   }
 
   GetAllUnsynced(): Contact[] | null {
@@ -59,7 +67,10 @@ export class ContactRepository {
   /** The feed's rows: only businesses whose user may make contact actions, taken now. */
   GetAllDataObjects(all = false): Results<ContactModel> {
     if (all) return this.rows();
-    const businessIds = Array.from(dataServices().businessService.GetAllMayMakeContactAction(), (b) => b.id);
+    const businessIds = Array.from(
+      recordServices().businessService.GetAllMayMakeContactAction(),
+      (b) => b.id,
+    );
     return this.rows().filtered('business_id IN $0', businessIds);
   }
 

@@ -6,6 +6,7 @@ import { openDatabaseFile } from '../openDatabaseFile';
 import { cropStageEntrySchemas } from '../schemas/cropStageEntry';
 import { SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../../services/entries/EventSubmitResult';
+import { writeBatch } from '../writeOrJoin';
 
 export const CROP_STAGE_ENTRY_FILE = 'crop_stage_entry';
 export const CROP_STAGE_ENTRY_SCHEMA_VERSION = 2;
@@ -41,6 +42,13 @@ export class CropStageEntryRepository {
       CropStageEntryModel,
       DOWNLOAD_KEYS,
     );
+  }
+
+  /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
+  CreateOrUpdateMany(entrys: CropStageEntry[]): void {
+    writeBatch(() => {
+      for (const entry of entrys) this.CreateOrUpdate(entry);
+    });
   }
 
   async Create(entry: CropStageEntry): Promise<void> {

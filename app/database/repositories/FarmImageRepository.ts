@@ -8,6 +8,7 @@ import { openDatabaseFile } from '../openDatabaseFile';
 import { recordServices } from '../recordServices';
 import { farmImagesSchemas } from '../schemas/farmImages';
 import { SharedRealms } from '../SharedRealms';
+import { writeBatch } from '../writeOrJoin';
 
 export const FARM_IMAGES_FILE = 'farmImages.realm';
 export const FARM_IMAGES_SCHEMA_VERSION = 1;
@@ -37,8 +38,11 @@ export class FarmImageRepository {
     });
   }
 
+  /** One transaction for the whole list. */
   PersistFarmImages(images: FarmImage[]): void {
-    for (const image of images) this.CreateOrUpdate(image);
+    writeBatch(() => {
+      for (const image of images) this.CreateOrUpdate(image);
+    });
   }
 
   /** A farm image is identified by its farm and its time stamp. */

@@ -4,6 +4,7 @@ import type { FarmModel } from '../models/FarmModel';
 import type { Realm } from '../odb';
 import { openDatabaseFile } from '../openDatabaseFile';
 import { farmsSchemas } from '../schemas/farms';
+import { writeOrJoin } from '../writeOrJoin';
 
 export const FARMS_FILE = 'farms.realm';
 export const FARMS_SCHEMA_VERSION = 23;
@@ -182,7 +183,7 @@ export class FarmRepository {
     const realm = this.createRealm();
     const farm = this.find(realm, farmId);
     if (!farm) return;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       farm[property] = value;
     });
   }

@@ -3,6 +3,7 @@ import type { FieldNote } from '../domain/FieldNote';
 import { AppRealmCoordinateModel } from '../models/AppRealmCoordinateModel';
 import { FieldNoteModel } from '../models/FieldNoteModel';
 import type { Results } from '../odb';
+import { writeBatch } from '../writeOrJoin';
 
 const FIELD_NOTE = 'field_note';
 
@@ -16,6 +17,13 @@ export interface FieldNoteSyncResult {
 export class FieldNoteRepository {
   CreateOrUpdate(fieldNote: FieldNote): void {
     CreateOrUpdate(FieldNoteModel, fieldNote, { Coordinates: AppRealmCoordinateModel });
+  }
+
+  /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
+  CreateOrUpdateMany(fieldNotes: FieldNote[]): void {
+    writeBatch(() => {
+      for (const fieldNote of fieldNotes) this.CreateOrUpdate(fieldNote);
+    });
   }
 
   UpdateAfterSync(result: FieldNoteSyncResult, fieldNote: FieldNote): void {

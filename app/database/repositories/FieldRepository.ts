@@ -3,6 +3,7 @@ import type { BoundaryCoordinateRow } from '../models/BoundaryCoordinateModel';
 import type { FieldModel } from '../models/FieldModel';
 import type { Realm } from '../odb';
 import { SharedRealms } from '../SharedRealms';
+import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 export interface FieldRow {
   id: number | null;
@@ -58,7 +59,7 @@ export class FieldRepository {
     const values = this.fromDomain(field);
     const realm = this.realm;
     const stored = field.Id != null ? this.Get(field.Id) : undefined;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       if (!stored) {
         realm.create('Field', values);
         return;
@@ -73,6 +74,13 @@ export class FieldRepository {
       for (const point of values.boundary) {
         stored.boundary.push(realm.create('boundary_coordinate', point));
       }
+    });
+  }
+
+  /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
+  CreateOrUpdateMany(fields: Field[]): void {
+    writeBatch(() => {
+      for (const field of fields) this.CreateOrUpdate(field);
     });
   }
 

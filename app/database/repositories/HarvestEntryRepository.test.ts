@@ -41,6 +41,19 @@ describe('a re-download', () => {
     write.mockRestore();
   });
 
+  it('whose dates differ only below the second writes nothing', () => {
+    RP.harvestEntryRepository.Create(downloaded({ TimeStamp: new Date('2024-05-02T10:00:00.123') }));
+    const write = jest.spyOn(SharedRealms.actionRealm, 'write');
+    RP.harvestEntryRepository.Create(
+      downloaded({
+        TimeStamp: new Date('2024-05-02T10:00:00.12'),
+        HarvestDate: new Date('2024-05-01T00:00:00.5'),
+      }),
+    );
+    expect(write).not.toHaveBeenCalled();
+    write.mockRestore();
+  });
+
   it.each([
     { name: 'grade', change: { Grade: 'B' }, stored: { grade: 'B' } },
     { name: 'harvest date', change: { HarvestDate: new Date('2024-05-03T00:00:00') }, stored: {} },

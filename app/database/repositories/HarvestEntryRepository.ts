@@ -1,9 +1,10 @@
 import type { HarvestEntry } from '../domain/HarvestEntry';
 import { HARVEST_COMPARED, HarvestEntryModel } from '../models/HarvestEntryModel';
 import type { Realm, Results } from '../odb';
-import { sameStoredValue } from '../sameStoredValue';
 import { SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../../services/entries/EventSubmitResult';
+import { sameColumns } from './sameToTheSecond';
+import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const HARVEST_ENTRY = 'harvest_entry';
 
@@ -30,14 +31,20 @@ export class HarvestEntryRepository {
     entry.LocalId = stored ? stored.local_id : this.nextLocalId++;
     const values = HarvestEntryModel.fromDomain(entry);
     if (stored) {
-      const row = stored as unknown as Record<string, unknown>;
-      const next = values as unknown as Record<string, unknown>;
-      if (HARVEST_COMPARED.every((key) => sameStoredValue(next[key], row[key]))) return entry.LocalId;
+      // Dates compare by their text form, to the whole second.
+      if (sameColumns(values as never, stored as never, HARVEST_COMPARED)) return entry.LocalId;
     }
-    this.realm.write(() => {
+    writeOrJoin(this.realm, () => {
       this.realm.create(HARVEST_ENTRY, values, 'all');
     });
     return entry.LocalId;
+  }
+
+  /** Stores a downloaded list in one transaction, row by row as `Create` does. */
+  CreateMany(entrys: HarvestEntry[]): void {
+    writeBatch(() => {
+      for (const entry of entrys) this.Create(entry);
+    });
   }
 
   /** Live rows for the feed, newest first. */

@@ -4,6 +4,7 @@ import { LeafAnalysisModel, type LeafAnalysisRow } from '../models/LeafAnalysisM
 import type { List, Realm, Results } from '../odb';
 import { sameStoredValue } from '../sameStoredValue';
 import { SharedRealms } from '../SharedRealms';
+import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const REPORT = 'leaf_analysis';
 const DETAIL = 'leaf_analysis_detail';
@@ -81,13 +82,20 @@ export class LeafAnalysisRepository {
       COMPARED_KEYS.every((key) => sameValue(values[key], (stored as unknown as LeafAnalysisRow)[key]));
     if (!unchanged) {
       const realm = this.realm;
-      realm.write(() => {
+      writeOrJoin(realm, () => {
         // Replaced as a whole, details included; detail rows are not deleted with their report.
         if (stored) realm.delete(stored.details as List<LeafAnalysisDetailModel>);
         realm.create(REPORT, values, 'modified');
       });
     }
     return values.id;
+  }
+
+  /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
+  CreateOrUpdateMany(reports: LeafAnalysis[]): void {
+    writeBatch(() => {
+      for (const report of reports) this.CreateOrUpdate(report);
+    });
   }
 
   GetByFieldId(fieldId: number): LeafAnalysis[] | null {

@@ -22,7 +22,9 @@ describe('NdviRepository', () => {
     repository.Create(ndvi());
     repository.Create(ndvi({ File: 'file:///old.png' }));
     repository.PersistNdvis([ndvi({ File: 'again.png', EventFeedItemId: 0 })]);
-    expect(JSON.parse(JSON.stringify(repository.GetAll()))).toEqual([{ ...ndvi({ File: 'again.png' }), EventFeedItemId: null }]);
+    expect(JSON.parse(JSON.stringify(repository.GetAll()))).toEqual([
+      { ...ndvi({ File: 'again.png' }), EventFeedItemId: null },
+    ]);
     // Corner rows go with their image.
     expect(repository.createRealm().objects('Coordinate')).toHaveLength(2);
   });

@@ -5,6 +5,7 @@ import type { Realm } from '../odb';
 import { openDatabaseFile } from '../openDatabaseFile';
 import { ndvisSchemas } from '../schemas/ndvis';
 import { deleteWithCorners } from './FarmImageRepository';
+import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 export const NDVIS_FILE = 'ndvis.realm';
 export const NDVIS_SCHEMA_VERSION = 3;
@@ -19,8 +20,13 @@ export class NdviRepository {
   }
 
   /** Field and time stamp identify an NDVI; a repeated delivery overwrites it, duplicates collapse. */
+  /** One transaction for the whole list. */
   PersistNdvis(ndvis: Ndvi[]): void {
     const realm = this.createRealm();
+    writeBatch(() => this.persistEach(realm, ndvis));
+  }
+
+  private persistEach(realm: Realm, ndvis: Ndvi[]): void {
     for (const ndvi of ndvis) {
       const stored = [...this.sameImage(realm, ndvi)];
       if (stored.length === 0) {
@@ -28,20 +34,20 @@ export class NdviRepository {
       } else if (stored.length === 1) {
         const values = NdviModel.fromDomain(ndvi);
         const row = stored[0];
-        realm.write(() => {
+        writeOrJoin(realm, () => {
           const oldCorners = [row.top_left, row.bottom_right].filter((c) => !!c);
           Object.assign(row, values);
           for (const c of oldCorners) realm.delete(c);
         });
       } else {
-        realm.write(() => deleteWithCorners(realm, stored));
+        writeOrJoin(realm, () => deleteWithCorners(realm, stored));
         this.Create(ndvi, realm);
       }
     }
   }
 
   Create(ndvi: Ndvi, realm: Realm = this.createRealm()): void {
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.create('Ndvi', NdviModel.fromDomain(ndvi));
     });
   }

@@ -8,6 +8,7 @@ import { NoteModel, type NoteRow } from '../models/NoteModel';
 import { NotePhotoModel } from '../models/NotePhotoModel';
 import type { Realm, Results } from '../odb';
 import { sameStoredValue } from '../sameStoredValue';
+import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const NOTE = 'note';
 const PHOTO = 'note_photo';
@@ -63,7 +64,12 @@ export class NoteRepository {
     });
   }
 
+  /** One transaction for the list; an unchanged note writes nothing. */
   ChangeMany(notes: Note[]): void {
+    writeBatch(() => this.changeEach(notes));
+  }
+
+  private changeEach(notes: Note[]): void {
     const realm = this.realm();
     for (const note of notes) {
       const row = this.notes().filtered('id == $0', note.Id)[0];
@@ -72,7 +78,7 @@ export class NoteRepository {
       const values = NoteModel.fromDomain(note);
       const stored = row as unknown as NoteRow;
       if (CHANGE_KEYS.every((key) => sameStoredValue(values[key], stored[key]))) continue;
-      realm.write(() => {
+      writeOrJoin(realm, () => {
         for (const key of CHANGE_KEYS)
           (stored as unknown as Record<string, unknown>)[key] = values[key] ?? null;
       });

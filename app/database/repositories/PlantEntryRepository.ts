@@ -4,6 +4,7 @@ import { PlantEntryModel } from '../models/PlantEntryModel';
 import type { Realm, Results } from '../odb';
 import { SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../../services/entries/EventSubmitResult';
+import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const PLANT_ENTRY = 'plant_entry';
 
@@ -40,10 +41,17 @@ export class PlantEntryRepository {
     const stored =
       entry.Id != null ? this.rows().filtered('id != null AND id == $0', entry.Id)[0] : undefined;
     entry.LocalId = stored ? stored.local_id : this.takeLocalId();
-    this.realm.write(() => {
+    writeOrJoin(this.realm, () => {
       this.realm.create(PLANT_ENTRY, PlantEntryModel.fromDomain(entry), 'all');
     });
     return entry.LocalId;
+  }
+
+  /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
+  CreateOrUpdateMany(entrys: PlantEntry[]): void {
+    writeBatch(() => {
+      for (const entry of entrys) this.CreateOrUpdate(entry);
+    });
   }
 
   UpdateCultivarId(newCultivarId: number, cultivar: Cultivar): null | void {

@@ -74,11 +74,15 @@ export const RNFS: FileSystemApi = {
     await fsp.mkdir(await inside(path), { recursive: true });
   },
   async copyFile(from, to) {
-    const [source, target] = await Promise.all([inside(from), inside(to)]);
+    // One after the other: a refused path must not leave the other side still making folders.
+    const source = await inside(from);
+    const target = await inside(to);
     await fsp.copyFile(source, target);
   },
   async moveFile(from, to) {
-    const [source, target] = await Promise.all([inside(from), inside(to)]);
+    // One after the other: a refused path must not leave the other side still making folders.
+    const source = await inside(from);
+    const target = await inside(to);
     await fsp.rename(source, target);
   },
   async unlink(path) {

@@ -1,5 +1,6 @@
 import { isApiError, type ApiError } from '../../api/ApiError';
 import type { BulkSubmitReply, SubmitReply } from '../../api/SubmitReply';
+import { wireDateTime } from '../../api/wireDates';
 import type { ApplicationProductVolume } from '../../database/domain/ApplicationProductVolume';
 import type { ApplicationBase } from '../../database/domain/LiquidApplication';
 import type { Results } from '../../database/odb';
@@ -101,8 +102,15 @@ export abstract class ApplicationEntryService<
     }
   }
 
+  /** Uploads the field's applications; the ids of those changed after `since`. */
+  async syncByFieldId(fieldId: number, since: string): Promise<number[]> {
+    const applications = this.GetByFieldId(fieldId) ?? [];
+    await Promise.all(applications.map((application) => this.Sync(application)));
+    return applications.filter((a) => (wireDateTime(a.ModifiedOn) ?? '') > since).map((a) => a.Id as number);
+  }
+
   PersistAll(applications: TRecord[] | null | undefined): void {
-    for (const application of applications ?? []) this.Create(application);
+    this.repository().CreateMany(applications ?? []);
   }
 
   deleteByFieldId(fieldId: number): void {

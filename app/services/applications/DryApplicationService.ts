@@ -1,11 +1,8 @@
 import { DryApplicationApi } from '../../api/applications/DryApplicationApi';
-import { isApiError } from '../../api/ApiError';
-import { FarmRequestModel } from '../../api/FarmRequestModel';
 import type { ApplicationProductVolume } from '../../database/domain/ApplicationProductVolume';
 import { DryApplication } from '../../database/domain/DryApplication';
 import type { DryApplicationModel } from '../../database/models/DryApplicationModel';
 import { RP } from '../../database/RP';
-import { DS } from '../DS';
 import { ApplicationEntryService } from './ApplicationEntryService';
 import type { ApplicationWizardState, SelectedApplicationField } from './applicationState';
 import { DryApplicationBulk } from './DryApplicationBulk';
@@ -78,17 +75,6 @@ export class DryApplicationService extends ApplicationEntryService<
       item.LocalId = this.Create(application);
     }
     return bulk;
-  }
-
-  async syncByFieldId(farmId: number, timeStamp: string): Promise<boolean> {
-    const user = DS.userService.get();
-    if (!user) return false;
-    const reply = await new DryApplicationApi().getDryApplicationEntriesByFarmIdAndTimestamp(
-      new FarmRequestModel(farmId, timeStamp, user.Id),
-    );
-    if (isApiError(reply)) return false;
-    if (reply.length) this.PersistAll(reply);
-    return true;
   }
 
   sortByModifiedDate(applications: DryApplication[]): DryApplication[] {

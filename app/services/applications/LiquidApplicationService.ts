@@ -1,6 +1,4 @@
 import { LiquidApplicationApi } from '../../api/applications/LiquidApplicationApi';
-import { isApiError } from '../../api/ApiError';
-import { FarmRequestModel } from '../../api/FarmRequestModel';
 import { ApplicationProductVolume } from '../../database/domain/ApplicationProductVolume';
 import { Author } from '../../database/domain/Author';
 import { LiquidApplication } from '../../database/domain/LiquidApplication';
@@ -101,17 +99,6 @@ export class LiquidApplicationService extends ApplicationEntryService<
       item.LocalId = this.Create(application);
     }
     return bulk;
-  }
-
-  async syncByFieldId(farmId: number, timeStamp: string): Promise<boolean> {
-    const user = DS.userService.get();
-    if (!user) return false;
-    const reply = await new LiquidApplicationApi().getLiquidApplicationEntriesByFarmIdAndTimestamp(
-      new FarmRequestModel(farmId, timeStamp, user.Id),
-    );
-    if (isApiError(reply)) return false;
-    if (reply.length) this.PersistAll(reply);
-    return true;
   }
 
   sortByModifiedDate(applications: LiquidApplication[]): LiquidApplication[] {

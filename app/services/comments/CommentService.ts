@@ -33,7 +33,7 @@ export class CommentService implements EntryService<Comment> {
 
   PersistAll(comments: Comment[] | null | undefined): null | void {
     if (!comments || comments.length === 0) return null;
-    for (const comment of comments) RP.commentRepository.CreateOrUpdate(comment);
+    RP.commentRepository.CreateOrUpdateMany(comments);
   }
 
   /** Passes over the list, one reply level deeper each time, until a pass uploads nothing. */

@@ -154,6 +154,27 @@ describe('connectivity against the stand-in', () => {
     expect(service.isApiConnectedService!.listenerCount).toBe(0);
   });
 
+  it.each([
+    { when: 'while a retry waits', failure: { status: 503 } },
+    { when: 'while a handshake is on its way', failure: { status: 503, delayMs: 1000 } },
+  ])(
+    'stopped $when (as a registry reset does), it leaves no retry and answers no link change',
+    async ({ failure }) => {
+      standin.controls.failPath('Handshake', failure);
+      DS.connectivityService.addIsApiConnectedChangeListener(() => undefined);
+      await waitFor(() => standin.controls.requestsTo('Handshake').length === 1);
+      await settle();
+
+      resetServices();
+      await jest.advanceTimersByTimeAsync(60000);
+      setNetworkState({ isConnected: false });
+      setNetworkState({ isConnected: true });
+      await settle();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(standin.controls.requestsTo('Handshake')).toHaveLength(1);
+    },
+  );
+
   it('keeps the one service in the registry and follows the device from its first read', () => {
     const first = DS.connectivityService;
     expect(DS.connectivityService).toBe(first);

@@ -22,4 +22,9 @@ export class ConnectivityService {
   removeIsApiConnectedChangeListener(handle: ApiConnectedListener): void {
     this.isApiConnectedService?.removeChangeListener(handle);
   }
+
+  /** Ends the reachability handshakes and their retries (the registry's teardown). */
+  stop(): void {
+    this.isApiConnectedService?.stop();
+  }
 }

@@ -3,7 +3,7 @@ import { BusinessFarmApi } from '../../api/BusinessFarmApi';
 import { DS } from '../DS';
 import { Handshake } from './Handshake';
 import type { ConnectionState } from './ConnectionState';
-import type { IsConnectedService } from './IsConnectedService';
+import type { ConnectedListener, IsConnectedService } from './IsConnectedService';
 
 const RETRY_MS = 15000;
 
@@ -21,20 +21,31 @@ export class IsApiConnectedService {
   private readonly api = new BusinessFarmApi();
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private inFlight = false;
+  private stopped = false;
+  private readonly linkListener: ConnectedListener;
 
   constructor(
     private readonly connection: ConnectionState,
-    connectedService: IsConnectedService,
+    private readonly connectedService: IsConnectedService,
   ) {
     // Every change of the device link, either way, triggers a handshake.
-    connectedService.addChangeListener(() => this.handshake());
+    this.linkListener = connectedService.addChangeListener(() => this.handshake());
     this.retryTimer = setTimeout(() => this.handshake(), 0);
+  }
+
+  /** Ends the handshakes for good: no retry is left waiting, and a reply still on its way schedules none. */
+  stop(): void {
+    this.stopped = true;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.connectedService.removeChangeListener(this.linkListener);
   }
 
   /** Returns the handshake's promise (which always resolves) when one starts, else nothing. */
   handshake(): Promise<void> | undefined {
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
+    if (this.stopped) return undefined;
     if (!this.connection.isConnected) {
       this.handleChange(false);
       return undefined;
@@ -73,9 +84,11 @@ export class IsApiConnectedService {
     this.connection.isApiConnectedException = exception;
     const changed = this.connection.isApiConnected !== reachable;
     this.setIsApiConnected(reachable);
-    if (!reachable && !DS.appInfoService.AppInfo.UpdateRequired) {
+    if (!reachable && !this.stopped && !DS.appInfoService.AppInfo.UpdateRequired) {
       clearTimeout(this.retryTimer);
       this.retryTimer = setTimeout(() => this.handshake(), RETRY_MS);
+      // A background retry: it must not keep a Node process (tests, tools) alive. Phone timers are numbers.
+      (this.retryTimer as { unref?: () => void }).unref?.();
     }
     if (changed) this.fireChangeListeners();
   }

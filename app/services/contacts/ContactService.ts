@@ -57,7 +57,7 @@ export class ContactService implements EntryService<Contact> {
   }
 
   PersistAll(contacts: Contact[] | null | undefined): void {
-    for (const contact of contacts ?? []) this.Create(contact);
+    RP.contactRepository.CreateMany(contacts ?? []);
   }
 
   getRealmObjectsByBusinessId(businessId: number): Results<ContactModel> {

@@ -86,7 +86,7 @@ export class CropStageEntryService implements EntryService<CropStageEntry> {
   /** Stores downloaded entries by server id; the greatest `SubmittedDate` as received, or null. */
   PersistAll(entries: CropStageEntry[] | null | undefined): string | null {
     if (!entries || entries.length === 0) return null;
-    for (const entry of entries) RP.cropStageEntryRepository.CreateOrUpdate(entry);
+    RP.cropStageEntryRepository.CreateOrUpdateMany(entries);
     return this.sortBySubmittedDate(entries).at(-1)?.SubmittedDate ?? null;
   }
 

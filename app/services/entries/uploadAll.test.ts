@@ -9,6 +9,7 @@ import { Note } from '../../database/domain/Note';
 import { NotePhoto } from '../../database/domain/NotePhoto';
 import { setRecordServicesStandIn } from '../../database/recordServices';
 import { RP } from '../../database/RP';
+import { getRecordedReports } from '../../platform/bugsnag/testing';
 import { RNFS } from '../../platform/fs';
 import type { FailureSpec, PathMatch } from '../../../standin/controls';
 import { useAppRealmFolder } from '../../testing/appRealm';
@@ -16,7 +17,7 @@ import { usePicturesRoot, writeCameraFile } from '../../testing/pictures';
 import { resetServices, sampleUser } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { DS } from '../DS';
-import { UploadAll } from './uploadAll';
+import { UploadAll, UploadAllOrder } from './uploadAll';
 
 useAppRealmFolder();
 usePicturesRoot();
@@ -281,4 +282,42 @@ describe('a reply without a positive server id', () => {
       expect([rows.notes().length, rows.fieldNotes().length, rows.comments().length]).toEqual([1, 1, 2]);
     },
   );
+});
+
+describe('a step that throws', () => {
+  it.each([
+    {
+      how: 'at once',
+      fail: () =>
+        jest.spyOn(DS.plantEntryService, 'SyncAll').mockImplementation(() => {
+          throw new Error('store closed');
+        }),
+    },
+    {
+      how: 'by rejecting',
+      fail: () => jest.spyOn(DS.plantEntryService, 'SyncAll').mockRejectedValue(new Error('store closed')),
+    },
+    {
+      how: 'a non-error',
+      fail: () => jest.spyOn(DS.plantEntryService, 'SyncAll').mockRejectedValue('store closed'),
+    },
+  ])('($how) is reported and failed, and the steps after it still run', async ({ fail }) => {
+    setApiReachable(false);
+    await capture();
+    setApiReachable(true);
+    const spy = fail();
+
+    const results = await UploadAll();
+    spy.mockRestore();
+
+    const step = UploadAllOrder.findIndex((s) => s.name === 'plant entries');
+    expect(results).toHaveLength(UploadAllOrder.length);
+    expect(results[step]).toEqual([false]);
+    expect(getRecordedReports()).toEqual([
+      expect.objectContaining({ context: 'Upload all: plant entries', errorMessage: 'store closed' }),
+    ]);
+    // Field notes and comments come after the plantings.
+    expect(sent()).toEqual(['Note/Create', 'Photo', 'Photo', 'FieldNote/Create', 'Comment', 'Comment']);
+    expect(unsynced()).toEqual(nothingLeft);
+  });
 });

@@ -24,9 +24,23 @@ export const UploadAllOrder: readonly UploadStep[] = [
   { name: 'cultivars', run: (ds) => ds.cultivarService.SyncAll() },
 ];
 
-/** Runs every step in order, each after the previous one has finished; resolves their results. */
+/**
+ * Runs every step in order, each after the previous one has finished; resolves their results.
+ * A step that throws is reported and gets the result `[false]` (its entries stay unsynced for the
+ * next run); the steps after it still run.
+ */
 export async function UploadAll(ds: ServiceRegistry = DS): Promise<unknown[][]> {
   const results: unknown[][] = [];
-  for (const step of UploadAllOrder) results.push(await step.run(ds));
+  for (const step of UploadAllOrder) {
+    try {
+      results.push(await step.run(ds));
+    } catch (error) {
+      ds.bugsnagService.notify(
+        error instanceof Error ? error : new Error(String(error)),
+        `Upload all: ${step.name}`,
+      );
+      results.push([false]);
+    }
+  }
   return results;
 }

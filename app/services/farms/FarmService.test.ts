@@ -180,3 +180,91 @@ describe('PersistFarm', () => {
     expect(DS.farmService.GetAllPersistedFarms()).toHaveLength(0);
   });
 });
+
+describe('per-farm pulls and uploads', () => {
+  const since = '';
+  const userId = 1001;
+
+  beforeEach(async () => {
+    await listBusinesses(userId);
+    await downloadFarm(21);
+    DS.connectivityService.connection.isApiConnected = true;
+    standin.controls.reset();
+  });
+
+  it("stores every kind of the farm's entries and its business's contacts, each asked with the request model", async () => {
+    standin.data.entries.comments.push({
+      Id: 8001,
+      EventFeedItemId: 96101,
+      ParentId: null,
+      UserId: userId,
+      DisplayName: 'Sam Agronomist',
+      Text: 'Looks even',
+      TimeStamp: '2024-02-01T09:00:00.00',
+      FarmId: 21,
+    });
+    const farms = DS.farmService;
+    await farms.getPlantEntriesByFarmIdAndTimestamp(21, since, userId);
+    await farms.getCropStageEntriesByFarmIdAndTimestamp(21, since, userId);
+    await farms.getHarvestEntriesByFarmIdAndTimestamp(21, since, userId);
+    await farms.getLiquidApplicationEntriesByFarmIdAndTimestamp(21, since, userId, [6999]);
+    await farms.getLeafAnalysisReportsByFarmIdAndTimestamp(21, since, userId);
+    await farms.getAdHocSamplesByFarmIdAndTimestamp(21, since, userId);
+    await farms.getCommentsByFarmIdAndTimestamp(21, since, userId);
+    await farms.getContactEntriesByBusinessIdAndTimestamp(5, since, userId);
+
+    const ids = (list: { Id?: number | null }[] | null) => (list ?? []).map((e) => e.Id);
+    expect(DS.plantEntryService.GetLatestPlantEntryByFieldId(11)?.Id).toBe(6101);
+    expect(ids(DS.cropStageEntryService.GetByFieldId(11))).toEqual([6201]);
+    expect(ids(DS.harvestService.GetByFieldId(12))).toEqual([6301]);
+    expect(ids(DS.liquidApplicationService.GetByFieldId(11))).toEqual([6501]);
+    expect(DS.leafAnalysisService.getByFieldId(11)?.length).toBeGreaterThan(0);
+    expect(ids(DS.commentService.GetByEventFeedItemId(96101))).toEqual([8001]);
+    expect(ids([...DS.contactService.getRealmObjectsByBusinessId(5)].map((r) => r.toDomain()))).toEqual([
+      6401,
+    ]);
+    expect(standin.controls.requestsTo('LiquidApplication/GetByRequestModel')[0].body).toEqual({
+      FarmId: 21,
+      TimeStamp: since,
+      UserId: userId,
+      SyncedIds: [6999],
+    });
+    expect(standin.controls.requestsTo('Contact/GetByRequestModel')[0].body).toMatchObject({
+      FarmingBusinessId: 5,
+    });
+  });
+
+  it('stores nothing of a failed pull and resolves null', async () => {
+    standin.controls.failPath('Harvest/GetByRequestModel', { status: 500 });
+    await expect(DS.farmService.getHarvestEntriesByFarmIdAndTimestamp(21, since, userId)).resolves.toBeNull();
+    expect(DS.harvestService.GetByFieldId(12) ?? []).toHaveLength(0);
+    // the farm's other kinds still come down
+    await expect(DS.farmService.getCropStageEntriesByFarmIdAndTimestamp(21, since, userId)).resolves.toBe(
+      '2024-01-10T10:01:00.00',
+    );
+  });
+
+  it('uploads per field of the farm and joins the ids changed after the stamp', async () => {
+    await DS.farmService.getPlantEntriesByFarmIdAndTimestamp(21, since, userId);
+    await DS.farmService.getLiquidApplicationEntriesByFarmIdAndTimestamp(21, since, userId);
+    // field 12 has no planting: its empty result is left out
+    await expect(DS.farmService.syncPlantEntriesByFarmId(21, '2023-01-01T00:00:00')).resolves.toEqual([6101]);
+    await expect(
+      DS.farmService.syncLiquidApplicationEntriesByFarmId(21, '2024-02-21T07:59:00'),
+    ).resolves.toEqual([6501]);
+    await expect(
+      DS.farmService.syncLiquidApplicationEntriesByFarmId(21, '2024-02-21T08:00:00.00'),
+    ).resolves.toEqual([]);
+    // entries that are on the server already are not sent again
+    expect(standin.controls.requestsTo('LiquidApplication/SubmitAndReturnModel')).toHaveLength(0);
+  });
+
+  it('answers the lists the web API does not offer without a request', async () => {
+    await expect(DS.farmService.GetFarmsAndFieldsByUserId(userId)).resolves.toMatchObject({
+      Error: true,
+    });
+    await expect(DS.farmService.getFieldNotesByFarmIdAndTimestamp(21, since, userId)).resolves.toBeNull();
+    await expect(DS.farmService.getFieldNotesByBusinessIdAndTimestamp(5, since, userId)).resolves.toBeNull();
+    expect(standin.controls.requests).toHaveLength(0);
+  });
+});

@@ -1,20 +1,39 @@
-import { FieldApi } from '../../api/FieldApi';
-import { isApiError, type ApiError } from '../../api/ApiError';
+import { DryApplicationApi } from '../../api/applications/DryApplicationApi';
+import { LiquidApplicationApi } from '../../api/applications/LiquidApplicationApi';
+import { ApiError, isApiError } from '../../api/ApiError';
 import { BusinessFarmApi } from '../../api/BusinessFarmApi';
+import { CommentApi } from '../../api/CommentApi';
+import { BusinessRequestModel } from '../../api/contacts/BusinessRequestModel';
+import { ContactApi } from '../../api/contacts/ContactApi';
+import { CropStageEntryApi } from '../../api/CropStageEntryApi';
+import { FarmRequestModel } from '../../api/FarmRequestModel';
+import { FieldApi } from '../../api/FieldApi';
+import { HarvestApi } from '../../api/HarvestApi';
+import { LeafAnalysisApi } from '../../api/leafAnalysis/LeafAnalysisApi';
+import { PlantEntryApi } from '../../api/PlantEntryApi';
+import { SamplingApi } from '../../api/sampling/SamplingApi';
 import type { Business } from '../../database/domain/Business';
 import type { Farm } from '../../database/domain/Farm';
 import type { FarmFiles } from '../../database/domain/FarmFiles';
 import type { FarmImage } from '../../database/domain/FarmImage';
-import type { Field } from '../../database/domain/Field';
 import type { Ndvi } from '../../database/domain/Ndvi';
 import type { Note } from '../../database/domain/Note';
 import type { FarmModel } from '../../database/models/FarmModel';
 import { RP } from '../../database/RP';
+import { writeBatch } from '../../database/writeOrJoin';
 import type { SyncImageItem } from '../../state/sync/SyncImageItem';
 import { DS } from '../DS';
 import { farmFolder } from '../images/pictureFolders';
 import { isDownloaded } from '../imagery/imageTimes';
 import { businessNotePhotoItem, farmImageItem, fieldNotePhotoItem, ndviImageItem } from './syncImageItems';
+
+/** A kind's upload of one field's entries, as the per-farm uploads use it. */
+export interface FieldUploader<T> {
+  syncByFieldId(fieldId: number, since: string): Promise<T>;
+}
+
+/** The web API offers no such list; failing as a value keeps callers on their failure path. */
+export const NOT_OFFERED = 'Not offered by the web API';
 
 export interface DownSyncCounts {
   ndvi: number;
@@ -25,6 +44,10 @@ export interface DownSyncCounts {
 /** The farms on the phone, their downloads, their image queue items and their removal. */
 export class FarmService {
   PersistFarmFiles(list: (FarmFiles | ApiError | null | undefined)[]): void {
+    writeBatch(() => this.persistEachFarmFiles(list));
+  }
+
+  private persistEachFarmFiles(list: (FarmFiles | ApiError | null | undefined)[]): void {
     for (const entry of list) {
       if (!entry || isApiError(entry)) continue;
       const farmId = entry.Id;
@@ -182,6 +205,11 @@ export class FarmService {
     RP.farmRepository.SetLastNdviTimestamp(farmId, timestamp);
   }
 
+  /** The web API has no list of a user's farms with their fields. */
+  async GetFarmsAndFieldsByUserId(_userId: number): Promise<ApiError> {
+    return new ApiError(NOT_OFFERED);
+  }
+
   GetRemote(farmId: number): Promise<Farm | ApiError> {
     return new BusinessFarmApi().getFarm(farmId);
   }
@@ -204,19 +232,189 @@ export class FarmService {
     return this.Get(farmId)?.last_ndvi_timestamp || null;
   }
 
-  /** Resolves the newest `ModifiedOn` of what was stored, or null. */
-  async getFieldsByFarmIdAndTimestamp(
+  // Per-farm pulls: each stores a non-empty reply and resolves what the kind's persist operation
+  // returns (for most kinds the newest change of the list); null when the request failed or
+  // brought nothing.
+
+  getFieldsByFarmIdAndTimestamp(farmId: number, timestamp: string, userId: number) {
+    return this.pull(new FieldApi().getFieldsByFarmIdAndTimestamp(farmId, timestamp, userId), (fields) =>
+      DS.fieldService.CreateUpdateOrDelete(fields),
+    );
+  }
+
+  /** The web API has no per-farm note download; notes come with the full sync. */
+  async getFieldNotesByFarmIdAndTimestamp(_farmId: number, _timestamp: string, _userId: number) {
+    return null;
+  }
+
+  /** The web API has no per-business note download; business notes come with the full sync. */
+  async getFieldNotesByBusinessIdAndTimestamp(_businessId: number, _timestamp: string, _userId: number) {
+    return null;
+  }
+
+  getLeafAnalysisReportsByFarmIdAndTimestamp(
     farmId: number,
     timestamp: string,
     userId: number,
-  ): Promise<string | null> {
-    const fields: Field[] | ApiError = await new FieldApi().getFieldsByFarmIdAndTimestamp(
-      farmId,
-      timestamp,
-      userId,
+    syncedIds: number[] = [],
+  ) {
+    return this.pull(
+      new LeafAnalysisApi().getLeafAnalysisReportsByFarmIdAndTimestamp(farmId, timestamp, userId, syncedIds),
+      (reports) => DS.leafAnalysisService.PersistAll(reports),
     );
-    if (isApiError(fields) || fields.length === 0) return null;
-    return DS.fieldService.CreateUpdateOrDelete(fields);
+  }
+
+  getCommentsByFarmIdAndTimestamp(
+    farmId: number,
+    timestamp: string,
+    userId: number,
+    syncedIds: number[] = [],
+  ) {
+    return this.pull(
+      new CommentApi().getCommentsByFarmIdAndTimestamp(farmId, timestamp, userId, syncedIds),
+      (comments) => DS.commentService.PersistAll(comments),
+    );
+  }
+
+  getHarvestEntriesByFarmIdAndTimestamp(
+    farmId: number,
+    timestamp: string,
+    userId: number,
+    syncedIds: number[] = [],
+  ) {
+    return this.pull(
+      new HarvestApi().getHarvestEntriesByFarmIdAndTimestamp(farmId, timestamp, userId, syncedIds),
+      (entries) => DS.harvestService.PersistAll(entries),
+    );
+  }
+
+  getLiquidApplicationEntriesByFarmIdAndTimestamp(
+    farmId: number,
+    timestamp: string,
+    userId: number,
+    syncedIds: number[] = [],
+  ) {
+    return this.pull(
+      new LiquidApplicationApi().getLiquidApplicationEntriesByFarmIdAndTimestamp(
+        new FarmRequestModel(farmId, timestamp, userId, syncedIds),
+      ),
+      (applications) => DS.liquidApplicationService.PersistAll(applications),
+    );
+  }
+
+  getDryApplicationEntriesByFarmIdAndTimestamp(
+    farmId: number,
+    timestamp: string,
+    userId: number,
+    syncedIds: number[] = [],
+  ) {
+    return this.pull(
+      new DryApplicationApi().getDryApplicationEntriesByFarmIdAndTimestamp(
+        new FarmRequestModel(farmId, timestamp, userId, syncedIds),
+      ),
+      (applications) => DS.dryApplicationService.PersistAll(applications),
+    );
+  }
+
+  getContactEntriesByBusinessIdAndTimestamp(
+    businessId: number,
+    timestamp: string,
+    userId: number,
+    syncedIds: number[] = [],
+  ) {
+    return this.pull(
+      new ContactApi().getContactEntriesByBusinessIdAndTimestamp(
+        new BusinessRequestModel(businessId, timestamp, userId, syncedIds),
+      ),
+      (contacts) => DS.contactService.PersistAll(contacts),
+    );
+  }
+
+  getCropStageEntriesByFarmIdAndTimestamp(
+    farmId: number,
+    timestamp: string,
+    userId: number,
+    syncedIds: number[] = [],
+  ) {
+    return this.pull(
+      new CropStageEntryApi().getCropStageEntriesByFarmIdAndTimestamp(farmId, timestamp, userId, syncedIds),
+      (entries) => DS.cropStageEntryService.PersistAll(entries),
+    );
+  }
+
+  getPlantEntriesByFarmIdAndTimestamp(
+    farmId: number,
+    timestamp: string,
+    userId: number,
+    syncedIds: number[] = [],
+  ) {
+    return this.pull(
+      new PlantEntryApi().getPlantEntriesByFarmIdAndTimestamp(farmId, timestamp, userId, syncedIds),
+      (entries) => DS.plantEntryService.PersistAll(entries),
+    );
+  }
+
+  getAdHocSamplesByFarmIdAndTimestamp(
+    farmId: number,
+    timestamp: string,
+    userId: number,
+    syncedIds: number[] = [],
+  ) {
+    return this.pull(
+      new SamplingApi().getAdHocSamplesByFarmIdAndTimestamp(farmId, timestamp, userId, syncedIds),
+      (samples) => DS.adHocSamplesService.PersistAll(samples),
+    );
+  }
+
+  // Per-farm uploads: each resolves the ids of the kind's entries changed after `timestamp`.
+
+  syncNotesByFarmId(farmId: number, timestamp: string): Promise<number[]> {
+    return this.syncEntriesByFarmId(DS.noteService, farmId, timestamp);
+  }
+
+  syncHarvestEntriesByFarmId(farmId: number, timestamp: string): Promise<number[]> {
+    return this.syncEntriesByFarmId(DS.harvestService, farmId, timestamp);
+  }
+
+  syncLiquidApplicationEntriesByFarmId(farmId: number, timestamp: string): Promise<number[]> {
+    return this.syncEntriesByFarmId(DS.liquidApplicationService, farmId, timestamp);
+  }
+
+  syncDryApplicationEntriesByFarmId(farmId: number, timestamp: string): Promise<number[]> {
+    return this.syncEntriesByFarmId(DS.dryApplicationService, farmId, timestamp);
+  }
+
+  syncCropStageEntriesByFarmId(farmId: number, timestamp: string): Promise<number[]> {
+    return this.syncEntriesByFarmId(DS.cropStageEntryService, farmId, timestamp);
+  }
+
+  /** A field gives at most one planting id; fields without one add nothing to the list. */
+  syncPlantEntriesByFarmId(farmId: number, timestamp: string): Promise<number[]> {
+    return this.syncEntryByFarmId(DS.plantEntryService, farmId, timestamp);
+  }
+
+  syncBusinessContactActions(businessId: number, timestamp: string): Promise<boolean> {
+    return DS.contactService.syncByBusinessIdAndTimestamp(businessId, timestamp);
+  }
+
+  syncNotesByBusinessId(businessId: number, timestamp: string): Promise<number[]> {
+    return DS.noteService.syncByBusinessIdAndTimestamp(businessId, timestamp);
+  }
+
+  /** Runs the kind's upload for every stored field of the farm, all at once; the lists joined in field order. */
+  async syncEntriesByFarmId<T>(service: FieldUploader<T[]>, farmId: number, timestamp: string): Promise<T[]> {
+    const results = await this.forEachField(service, farmId, timestamp);
+    return results.flat() as T[];
+  }
+
+  /** Like `syncEntriesByFarmId` for kinds that give one result per field; empty results are left out. */
+  async syncEntryByFarmId<T>(
+    service: FieldUploader<T | null | undefined>,
+    farmId: number,
+    timestamp: string,
+  ): Promise<T[]> {
+    const results = await this.forEachField(service, farmId, timestamp);
+    return results.filter((result): result is T => !!result);
   }
 
   HasAnyPersistedFarms(): boolean {
@@ -294,6 +492,20 @@ export class FarmService {
     return DS.selectorService.ClearLastSelectedField().catch((error: unknown) => {
       DS.bugsnagService.notify(error instanceof Error ? error : new Error(String(error)));
     });
+  }
+
+  private forEachField<T>(service: FieldUploader<T>, farmId: number, timestamp: string): Promise<T[]> {
+    const fieldIds = Array.from(DS.fieldService.GetPersistedByFarmId(farmId), (field) => field.id);
+    return Promise.all(fieldIds.map((fieldId) => service.syncByFieldId(fieldId, timestamp)));
+  }
+
+  private async pull<T, R>(
+    request: Promise<T[] | ApiError>,
+    persist: (list: T[]) => R,
+  ): Promise<Awaited<R> | null> {
+    const reply = await request;
+    if (isApiError(reply) || !Array.isArray(reply) || reply.length === 0) return null;
+    return (await persist(reply)) ?? null;
   }
 
   /** Builds the item and hands it to the queue; an item that cannot be made safe is reported, not queued. */

@@ -20,7 +20,7 @@ export class FieldNoteService implements EntryService<FieldNote> {
 
   PersistAll(fieldNotes: FieldNote[] | null | undefined): null | void {
     if (!fieldNotes || fieldNotes.length === 0) return null;
-    for (const fieldNote of fieldNotes) this.CreateOrUpdate(fieldNote);
+    RP.fieldNoteRepository.CreateOrUpdateMany(fieldNotes);
   }
 
   SyncAll(): Promise<boolean[]> {

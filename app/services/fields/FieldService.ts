@@ -27,7 +27,7 @@ export class FieldService {
   /** Stores active fields, deletes inactive ones; returns the greatest `ModifiedOn`, or null. */
   CreateUpdateOrDelete(fields: Field[] | null | undefined): string | null {
     if (!fields || fields.length === 0) return null;
-    for (const field of fields) if (field.IsActive === true) RP.fieldRepository.CreateOrUpdate(field);
+    RP.fieldRepository.CreateOrUpdateMany(fields.filter((field) => field.IsActive === true));
     const removed = fields
       .filter((field) => field.Id != null && field.IsActive === false)
       .map((field) => field.Id as number);

@@ -143,4 +143,18 @@ describe('downloaded harvests', () => {
     expect(rows()).toHaveLength(1);
     expect(rows()[0].moisture).toBe(12);
   });
+
+  it('keep the crop and cultivar of a harvest uploaded from this phone when it comes down again', async () => {
+    capture();
+    await UploadAll();
+    const uploaded = rows()[0];
+    const mine = (await download()).filter((h) => h.Id === uploaded.id);
+    expect(mine).toHaveLength(1);
+    expect(mine[0].Cultivar).toMatchObject({ Id: 7001, Breeder: 'Pannar' });
+
+    DS.harvestService.PersistAll(mine);
+    expect(rows()).toHaveLength(1);
+    expect(rows()[0]).toMatchObject({ local_id: uploaded.local_id, crop_id: 1 });
+    expect(DS.harvestService.GetLastByFieldId(11)?.Crop).toEqual(CropCatalogue.Get(1));
+  });
 });

@@ -31,10 +31,8 @@ export class HarvestService implements EntryService<HarvestEntry> {
   /** Stores downloaded harvests with their catalogue crop; the latest `ModifiedDate` of the list. */
   PersistAll(entries: HarvestEntry[]): string | null {
     if (!entries || entries.length === 0) return null;
-    for (const entry of entries) {
-      entry.Crop = CropCatalogue.Get(entry.Crop?.id);
-      this.Create(entry);
-    }
+    for (const entry of entries) entry.Crop = CropCatalogue.Get(entry.Crop?.id);
+    RP.harvestEntryRepository.CreateMany(entries);
     return wireDateTime(this.sortByModifiedDate(entries).at(-1)?.ModifiedDate);
   }
 

@@ -1,7 +1,7 @@
 import type { FarmImage } from '../../database/domain/FarmImage';
 import type { FarmImageView } from '../../database/repositories/FarmImageRepository';
 import { RP } from '../../database/RP';
-import { timeOf } from './imageTimes';
+import { sortByTime } from './imageTimes';
 
 /** Satellite images of farms. */
 export class FarmImageService {
@@ -38,7 +38,7 @@ export class FarmImageService {
   }
 
   sortByTimestamp<T extends { Timestamp: string }>(list: T[]): T[] {
-    return list.sort((a, b) => timeOf(a.Timestamp) - timeOf(b.Timestamp));
+    return sortByTime(list, (image) => image.Timestamp);
   }
 
   DeleteByFarmId(farmId: number): void {

@@ -1,6 +1,6 @@
 import type { Ndvi } from '../../database/domain/Ndvi';
 import { RP } from '../../database/RP';
-import { isDownloaded, timeOf } from './imageTimes';
+import { isDownloaded, sortByTime, timeOf } from './imageTimes';
 
 /** NDVI images of fields. */
 export class NdviService {
@@ -33,7 +33,7 @@ export class NdviService {
   }
 
   sortByModifiedDate(list: Ndvi[]): Ndvi[] {
-    return list.sort((a, b) => timeOf(a.ModifiedDate) - timeOf(b.ModifiedDate));
+    return sortByTime(list, (ndvi) => ndvi.ModifiedDate);
   }
 
   /** By time; at the same time an undownloaded image comes before a downloaded one. */

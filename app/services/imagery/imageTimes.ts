@@ -7,6 +7,14 @@ export function timeOf(text: string | null | undefined): number {
   return Number.isNaN(value) ? Number.NEGATIVE_INFINITY : value;
 }
 
+/** Sorts in place by a server time text, as `timeOf` orders them; each text is read once. */
+export function sortByTime<T>(list: T[], text: (item: T) => string | null | undefined): T[] {
+  if (list.length < 2) return list;
+  const times = new Map<T, number>();
+  for (const item of list) times.set(item, timeOf(text(item)));
+  return list.sort((a, b) => (times.get(a) as number) - (times.get(b) as number));
+}
+
 export function isDownloaded(file: string | null | undefined): boolean {
   return !!file && file.includes(':');
 }

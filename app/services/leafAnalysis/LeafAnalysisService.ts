@@ -15,9 +15,9 @@ export class LeafAnalysisService {
 
   /** Stores each report in list order; returns the newest change stamp, none for an empty list. */
   PersistAll(reports: LeafAnalysis[]): string | undefined {
+    RP.leafAnalysisRepository.CreateOrUpdateMany(reports);
     let newest: string | undefined;
     for (const report of reports) {
-      RP.leafAnalysisRepository.CreateOrUpdate(report);
       if (report.TimeStamp != null && (newest === undefined || report.TimeStamp > newest))
         newest = report.TimeStamp;
     }

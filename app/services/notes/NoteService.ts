@@ -146,6 +146,21 @@ export class NoteService {
     return RP.noteRepository.GetByFieldId(fieldId).sort(this.sortByTimeStamp);
   }
 
+  /** Uploads the field's notes; the ids of those submitted after `since`. */
+  syncByFieldId(fieldId: number, since: string): Promise<number[]> {
+    return this.syncNotes(RP.noteRepository.GetByFieldId(fieldId), since);
+  }
+
+  /** Uploads the business's own notes (those without a field); the ids of those submitted after `since`. */
+  syncByBusinessIdAndTimestamp(businessId: number, since: string): Promise<number[]> {
+    return this.syncNotes(RP.noteRepository.GetWithoutFieldIdByBusinessId(businessId), since);
+  }
+
+  async syncNotes(notes: Note[], since: string): Promise<number[]> {
+    await Promise.all(notes.map((note) => this.SyncNote(note)));
+    return notes.filter((n) => uploaded(n.Id) && n.SubmittedDate > since).map((n) => n.Id as number);
+  }
+
   sortByTimeStamp(a: Note, b: Note): number {
     return (a.TimeStamp?.getTime() ?? 0) - (b.TimeStamp?.getTime() ?? 0);
   }

@@ -141,7 +141,7 @@ export class PlantEntryService implements EntryService<PlantEntry> {
   /** Stores downloaded entries by server id; the latest change time of the list, or null. */
   PersistAll(entries: PlantEntry[] | null | undefined): string | null {
     if (!entries || entries.length === 0) return null;
-    for (const entry of entries) this.CreateOrChange(entry);
+    RP.plantEntryRepository.CreateOrUpdateMany(entries);
     const last = this.sortByModifiedOnOrTimeStamp(entries).at(-1) as PlantEntry;
     return wireDateTime(last.ModifiedOn ?? last.TimeStamp);
   }

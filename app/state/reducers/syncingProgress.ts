@@ -106,14 +106,14 @@ function withProcess(
  * the stored state at most once, at the skip that brings its process to 100.
  */
 export function createSyncingProgressReducer() {
-  const skipCounts: Record<SyncProcessId, number> = { 'pre-sync': 0, '0': 0, '1': 0 };
+  const skippedCounts: Record<SyncProcessId, number> = { 'pre-sync': 0, '0': 0, '1': 0 };
 
   function started(state: SyncingProgressState, id: SyncProcessId | undefined, type: string) {
     if (!id) return state;
     return recompute(
       withProcess(state, id, (p) => ({
         syncItemsStarted: p.syncItemsStarted + 1,
-        syncItemsSkipped: skipCounts[id],
+        syncItemsSkipped: skippedCounts[id],
         syncs: { ...p.syncs, [type]: 'started' },
       })),
     );
@@ -129,7 +129,7 @@ export function createSyncingProgressReducer() {
     return recompute(
       withProcess(state, id, (p) => ({
         syncItemsSuccess: p.syncItemsSuccess + 1,
-        syncItemsSkipped: skipCounts[id],
+        syncItemsSkipped: skippedCounts[id],
         syncs: { ...p.syncs, [type]: 'success' },
         ...(incompleteKey ? { incompleteSyncs: [...p.incompleteSyncs, incompleteKey] } : {}),
       })),
@@ -142,7 +142,7 @@ export function createSyncingProgressReducer() {
     return recompute(
       withProcess(state, id, (p) => ({
         syncItemsFail: p.syncItemsFail + 1,
-        syncItemsSkipped: skipCounts[id],
+        syncItemsSkipped: skippedCounts[id],
         syncs: { ...p.syncs, [action.type]: 'fail' },
         ...(typeof key === 'string' ? { failedSyncs: [...p.failedSyncs, key] } : {}),
       })),
@@ -151,10 +151,10 @@ export function createSyncingProgressReducer() {
 
   function skipped(state: SyncingProgressState, id: SyncProcessId | undefined, type: string) {
     if (!id) return state;
-    skipCounts[id] += 1;
+    skippedCounts[id] += 1;
     const next = recompute(
       withProcess(state, id, (p) => ({
-        syncItemsSkipped: skipCounts[id],
+        syncItemsSkipped: skippedCounts[id],
         syncs: { ...p.syncs, [type]: 'skipped' },
       })),
     );
@@ -165,9 +165,9 @@ export function createSyncingProgressReducer() {
   const preSync = 'pre-sync' as const;
   const handlers: Record<string, Handler<SyncingProgressState>> = {
     [T.SYNC_ALL]: (state) => {
-      skipCounts['pre-sync'] = 0;
-      skipCounts['0'] = 0;
-      skipCounts['1'] = 0;
+      skippedCounts['pre-sync'] = 0;
+      skippedCounts['0'] = 0;
+      skippedCounts['1'] = 0;
       return getInitialSyncingProgress(state.runId + 1);
     },
     [T.UPLOAD_ALL]: (state, a) => started(state, preSync, a.type),
@@ -202,7 +202,7 @@ export function createSyncingProgressReducer() {
         a,
       ),
     [T.NO_PENDING_FARMS_OR_BUSINESSES]: (state, a) => {
-      skipCounts['0'] = 1;
+      skippedCounts['0'] = 1;
       // The counts of "0" stay even when "pre-sync" is not yet at 100; its percent follows later.
       const counted = withProcess(state, '0', () => ({
         syncItemsTotal: 1,

@@ -321,7 +321,7 @@ describe('the change downloads', () => {
   });
 
   it('with 30 queued never have more than 5 requests in flight, and all complete', async () => {
-    standin.controls.failPath({ prefix: 'SyncApp/' }, { delayMs: 15 });
+    standin.controls.failPath({ prefix: 'SyncApp/' }, { delayMs: 60 });
     const change = {
       Ids: [],
       ChangeTrackingVersionInvalid: true,

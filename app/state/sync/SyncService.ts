@@ -1,5 +1,4 @@
 import { ApiError, isApiError } from '../../api/ApiError';
-import { FarmFilesDto } from '../../api/FarmFilesDto';
 import { LaboratoryPriceListApi } from '../../api/laboratory/LaboratoryPriceListApi';
 import {
   AuthAppApi,
@@ -203,9 +202,7 @@ export class SyncService {
     return Promise.all(
       farms.map((farm) =>
         this.queue
-          .AddToQueue(() =>
-            SyncAppApi.GetFilesWithInfoByFarmIdAndTimestamp<FarmFiles>(farm.id, farm.timestamp, FarmFilesDto),
-          )
+          .AddToQueue(() => SyncAppApi.GetFilesWithInfoByFarmIdAndTimestamp(farm.id, farm.timestamp))
           .catch((failure: unknown) => new ApiError(messageOf(failure))),
       ),
     );
@@ -227,11 +224,11 @@ export class SyncService {
     operation: ChangeDownloadOperation,
     change: SyncChange,
   ): Promise<T[] | ApiError> {
-    const { route, context, replyRecord } = ChangeDownloads[operation];
+    const { route, context } = ChangeDownloads[operation];
     const request = createSyncChangesRequest(change, context, {
       FarmIds: change.FarmIds ?? [],
       BusinessIds: change.BusinessIds ?? [],
     });
-    return this.queue.AddToQueue(() => SyncAppApi.GetChanges<T>(route, request, replyRecord));
+    return this.queue.AddToQueue(() => SyncAppApi[route](request) as Promise<T[] | ApiError>);
   }
 }

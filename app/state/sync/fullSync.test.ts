@@ -55,9 +55,13 @@ async function firstSync() {
   await listBusinesses(sampleUser.Id);
   await putFarmOnPhone(21);
   await putFarmOnPhone(22);
+  // The phone watches reachability from start-up; started here, its handshake is not one of the
+  // sync's requests when the first queued image would start it.
+  DS.backgroundSyncService.getProgress();
+  await DS.connectivityService.isApiConnectedService?.handshake();
   standin.controls.reset();
   // Slow answers, so that downloads overlap as they do over a real network.
-  standin.controls.failPath({ prefix: 'SyncApp/' }, { delayMs: 15 });
+  standin.controls.failPath({ prefix: 'SyncApp/' }, { delayMs: 60 });
   const run = startSyncStore(registry as never);
   await run.syncAll();
   return run;
