@@ -28,7 +28,7 @@ module.exports = {
       moduleNameMapper: {
         '^(\\.{1,2}/(?:.*/)?platform/(?:kv|fs|device|netinfo|linking))$': '$1/node',
         '^(\\.{1,2}/(?:.*/)?platform/(?:alert|bugsnag|http|events))$': '$1/index.ts',
-        '^(\\.{1,2}/(?:.*/)?odb/driver)$': '$1/index.ts',
+        '^(\\.{1,2}/(?:.*/)?(?:odb/)?driver)$': '$1/index.ts',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux))',

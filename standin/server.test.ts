@@ -1,8 +1,8 @@
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startStandin, type Standin } from './server';
+import { IDLE_CONNECTION_MS, startStandin, type Standin } from './server';
 
 function rawGet(port: number, rawPath: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
@@ -125,6 +125,29 @@ describe('stand-in web API', () => {
     expect(own.controls.peakInFlight).toBe(3);
     await own.close();
     expect(await Promise.all(hanging)).toEqual(['ended', 'ended', 'ended']);
+  });
+
+  // A client's pool keeps a connection only as long as the server says it will; past Node's 5 s
+  // default, a busy moment in the test made its next request fail on a connection closing under it.
+  it('tells clients an idle connection stays open for minutes, and close() still ends it', async () => {
+    const own = await startStandin({ staticDir });
+    const agent = new Agent({ keepAlive: true });
+    const reply = await new Promise<{ keepAlive: unknown; closed: Promise<unknown> }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: own.port, path: '/assets/app.js', agent }, (res) => {
+        res.resume();
+        const socket = req.socket;
+        res.on('end', () =>
+          resolve({ keepAlive: res.headers['keep-alive'], closed: new Promise((r) => socket?.once('close', r)) }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    await own.close();
+    await reply.closed;
+    agent.destroy();
+    expect(IDLE_CONNECTION_MS).toBeGreaterThanOrEqual(60_000);
+    expect(reply.keepAlive).toBe(`timeout=${IDLE_CONNECTION_MS / 1000}`);
   });
 
   it('serves the web export on the same origin, index.html for unknown paths, nothing outside', async () => {

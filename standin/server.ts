@@ -10,6 +10,9 @@ import { serveStatic } from './static';
 /** Web-API paths live below this prefix; everything else is the web export. */
 export const API_PREFIX = '/api/';
 
+/** How long an idle keep-alive connection stays open. */
+export const IDLE_CONNECTION_MS = 120_000;
+
 export interface StandinOptions {
   /** 0 (default) takes a free port */
   port?: number;
@@ -161,6 +164,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (!res.headersSent) res.writeHead(500).end();
     });
   });
+
+  // Node's default keep-alive (5 s) races the fetch client's connection pool: when the event loop
+  // has been busy that long (a large list being stored), the next request goes out on a connection
+  // this server is closing at that moment and fails with "fetch failed". A real web API keeps idle
+  // connections far longer; close() still ends them at once.
+  server.keepAliveTimeout = IDLE_CONNECTION_MS;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

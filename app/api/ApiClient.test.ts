@@ -3,7 +3,8 @@ import { getShownAlerts } from '../platform/alert/testing';
 import { getRecordedReports } from '../platform/bugsnag/testing';
 import { DS } from '../services';
 import { AppInfo } from '../services/appInfo/AppInfo';
-import { resetServices } from '../testing/services';
+import { fakeClock } from '../testing/fakeClock';
+import { resetServices, useServices } from '../testing/services';
 import { getFreePort, withStandin } from '../testing/standin';
 import { ApiClient } from './ApiClient';
 import { ApiError } from './ApiError';
@@ -35,12 +36,8 @@ beforeAll(() => {
   standin.routes.get('Test/Flagged', () => ({ body: { Error: true, Message: 'server says no' } }));
 });
 
-let undoUser: () => void;
-beforeEach(() => {
-  undoUser = resetServices();
-});
+useServices();
 afterEach(() => {
-  undoUser();
   jest.useRealTimers();
 });
 
@@ -82,7 +79,7 @@ describe('ApiClient.fetch requests', () => {
   });
 
   it('leaves no timer behind once the reply is in', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock();
     expect(await ApiClient.fetch('Test/List')).toHaveLength(2);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -114,7 +111,7 @@ describe('ApiClient.fetch failures', () => {
   });
 
   it('a hang past the time-out resolves "API call Timed Out" with one report', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock();
     standin.controls.failPath('Test/Echo', { hang: true });
     const pending = ApiClient.fetch('Test/Echo', { User: { password: 'deep-secret' } }, null, 30000);
     await jest.advanceTimersByTimeAsync(29999);
@@ -145,7 +142,7 @@ describe('ApiClient.fetch failures', () => {
       Message: 'response.status === 401',
       Status: 401,
     });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock();
     standin.controls.failPath('Handshake', { hang: true });
     const handshake = ApiClient.fetch('Handshake', { AppInfo: {} }, null, 5000);
     await jest.advanceTimersByTimeAsync(5000);

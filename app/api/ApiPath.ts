@@ -38,7 +38,8 @@ export class ApiPath {
 
 export const apiPath = ApiPath.build;
 
-function isWholeNumber(id: unknown): boolean {
+/** An id that may go into a path: a safe whole number, or the text of one (at most 15 digits). */
+export function isWholeNumber(id: unknown): id is number | string {
   if (typeof id === 'number') return Number.isSafeInteger(id);
   return typeof id === 'string' && /^-?\d{1,15}$/.test(id);
 }

@@ -2,7 +2,7 @@ import { CropCatalogue } from '../database/catalogues/CropCatalogue';
 import { Author } from '../database/domain/Author';
 import { PlantEntry } from '../database/domain/PlantEntry';
 import { RP } from '../database/RP';
-import { DS } from '../services/DS';
+import { servicesAtUse } from '../services/servicesAtUse';
 import { readWireDate, readWireDateTime, wireDate, wireDateTime } from './wireDates';
 
 /** A planting on the wire (CropEvent). */
@@ -74,7 +74,7 @@ export class PlantEntryDto implements PlantEntryWire {
       VariablePopulation: this.VariablePopulation,
       TimeStamp: readWireDateTime(this.TimeStamp),
       ModifiedOn: readWireDateTime(this.ModifiedDate) ?? readWireDateTime(this.SubmittedDate),
-      FieldNote: this.FieldNoteId ? DS.noteService.Get(this.FieldNoteId) : null,
+      FieldNote: this.FieldNoteId ? servicesAtUse().noteService.Get(this.FieldNoteId) : null,
       Status: this.IsComplete ? 'Complete' : 'Incomplete',
       IsArchived: this.IsArchived,
     });

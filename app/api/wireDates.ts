@@ -25,3 +25,12 @@ export function wireDateTime(value: Moment | Date | null | undefined): string | 
 export function wireDate(value: Moment | Date | null | undefined): string | null {
   return value ? moment(value).format(DateConversion.dtoFormat.date) : null;
 }
+
+// Lenient: a text that does not match the format still gives a date when moment can read it.
+export function fromWireDateTime(text: string | null | undefined): Date | null {
+  return text ? moment(text, DateConversion.dtoFormat.dateTime).toDate() : null;
+}
+
+export function fromWireDate(text: string | null | undefined): Date | null {
+  return text ? moment(text, DateConversion.dtoFormat.date).toDate() : null;
+}

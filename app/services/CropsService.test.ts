@@ -5,7 +5,7 @@ import { PlantEntry } from '../database/domain/PlantEntry';
 import { RP } from '../database/RP';
 import { useAppRealmFolder } from '../testing/appRealm';
 import { cartSample } from '../testing/samples';
-import { resetServices } from '../testing/services';
+import { useServices } from '../testing/services';
 import { CropsService, CropUseRepositories } from './CropsService';
 import { DS } from './DS';
 
@@ -52,11 +52,7 @@ describe('CropsService', () => {
 
   describe('in the service registry', () => {
     useAppRealmFolder();
-    let undoUser: () => void;
-    beforeEach(() => {
-      undoUser = resetServices();
-    });
-    afterEach(() => undoUser());
+    useServices();
 
     it('reads the stored plantings and leaf samples', () => {
       RP.plantEntryRepository.Create(

@@ -28,3 +28,12 @@ export function resetServices(user: LoggedInUser | null = sampleUser): () => voi
   resetDeviceFacts();
   return setLoggedInUserProvider(() => user);
 }
+
+/** `resetServices(user)` before each test of the file or block; the user is undone after each. */
+export function useServices(user: LoggedInUser | null = sampleUser): void {
+  let undoUser: (() => void) | undefined;
+  beforeEach(() => {
+    undoUser = resetServices(user);
+  });
+  afterEach(() => undoUser?.());
+}

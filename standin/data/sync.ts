@@ -35,20 +35,23 @@ export type SyncKind =
   | 'SamplingPricelist'
   | 'FieldSubscriptionPricelist';
 
+const OWN_KINDS = [
+  'AdjuvantProduct',
+  'BiologicalProduct',
+  'CropProtectionProduct',
+  'NutrientProduct',
+  'ProposedProduct',
+  'Contact',
+  'BusinessNote',
+  'FarmNote',
+  'FieldNote',
+  'Comment',
+  'LiquidApplication',
+  'DryApplication',
+] as const satisfies readonly SyncKind[];
+
 /** Kinds whose records live in `records` below (the others come from other collections). */
-export type OwnKind =
-  | 'AdjuvantProduct'
-  | 'BiologicalProduct'
-  | 'CropProtectionProduct'
-  | 'NutrientProduct'
-  | 'ProposedProduct'
-  | 'Contact'
-  | 'BusinessNote'
-  | 'FarmNote'
-  | 'FieldNote'
-  | 'Comment'
-  | 'LiquidApplication'
-  | 'DryApplication';
+export type OwnKind = (typeof OWN_KINDS)[number];
 
 /** A wire row of a change download; `Id` is its id in the change sets. */
 export type SyncRow = Record<string, unknown> & { Id: number };
@@ -65,23 +68,8 @@ export interface SyncData {
   contactBusinessIds: number[];
 }
 
-const OWN_KINDS: OwnKind[] = [
-  'AdjuvantProduct',
-  'BiologicalProduct',
-  'CropProtectionProduct',
-  'NutrientProduct',
-  'ProposedProduct',
-  'Contact',
-  'BusinessNote',
-  'FarmNote',
-  'FieldNote',
-  'Comment',
-  'LiquidApplication',
-  'DryApplication',
-];
-
 export function isOwnKind(kind: string): kind is OwnKind {
-  return (OWN_KINDS as string[]).includes(kind);
+  return (OWN_KINDS as readonly string[]).includes(kind);
 }
 
 function emptyRecords(): Record<OwnKind, SyncRow[]> {

@@ -2,20 +2,9 @@ import { nextServerId } from '../data/entries';
 import type { StandinCropEntry } from '../data/crops';
 import type { StandinData } from '../data';
 import type { RouteRegistry, StandinReply } from '../router';
+import { isWholeNumber, wireDateTime } from './wire';
 
 type Body = Record<string, unknown>;
-
-const isWholeNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value);
-
-function wireNow(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(Math.floor(d.getMilliseconds() / 10))}`
-  );
-}
 
 function bad(message: string): StandinReply {
   return { status: 400, body: { Message: message } };
@@ -55,7 +44,7 @@ function submit(list: StandinCropEntry[], body: Body, data: StandinData, extra: 
     Id: nextServerId(data.entries),
     EventFeedItemId: nextServerId(data.entries),
     FieldId: body.FieldId as number,
-    SubmittedDate: wireNow(),
+    SubmittedDate: wireDateTime(),
   };
   list.push(entry);
   return { body: { EventId: entry.Id, EventFeedId: entry.EventFeedItemId } };
@@ -76,7 +65,7 @@ export function registerCropRoutes(routes: RouteRegistry): void {
       Breeder: String(body.Breeder ?? ''),
       Code: String(body.Code ?? ''),
       Status: String(body.Status ?? 'Pending'),
-      SubmittedDate: wireNow(),
+      SubmittedDate: wireDateTime(),
     });
     // The reply is the bare new id.
     return { body: id };
@@ -122,7 +111,7 @@ export function registerCropRoutes(routes: RouteRegistry): void {
     const cultivar = data.crops.cultivars.find((c) => c.Id === planting?.CultivarId);
     return submit(data.crops.harvests, body, data, {
       UserDisplayName: user?.DisplayName ?? null,
-      ModifiedDate: wireNow(),
+      ModifiedDate: wireDateTime(),
       CropId: planting?.CropId ?? null,
       Cultivar: cultivar ? { ...cultivar } : null,
       Reason: null,

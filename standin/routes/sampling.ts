@@ -1,19 +1,8 @@
 import { leafAnalysisReportDto, type StandinJobAssignment, type StandinSample } from '../data/sampling';
 import type { RouteRegistry } from '../router';
+import { isWholeNumber, wireDateTime } from './wire';
 
 const CHECKOUT = 'Sampling/SubmitAddHocSamplesWithIndividualLabsReturnWhileSamplesBeingProcessed';
-
-function isWholeNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
-function wireDateTime(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(Math.floor(date.getMilliseconds() / 10))}`
-  );
-}
 
 /** The body of the per-farm downloads; null when it is not one. */
 function farmOf(body: unknown): number | null {
@@ -43,7 +32,7 @@ export function registerSamplingRoutes(routes: RouteRegistry): void {
     }
     const sampling = data.sampling;
     const user = data.users.find((u) => u.Id === body.UserId);
-    const submitted = wireDateTime(new Date());
+    const submitted = wireDateTime();
     const jobsByLab = new Map<number, StandinJobAssignment>();
     for (const sample of samples) {
       const labId = isWholeNumber(sample.LabId) ? sample.LabId : 4;

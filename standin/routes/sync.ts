@@ -3,6 +3,7 @@ import { SAMPLE_PNG } from '../data/customer';
 import { leafAnalysisReportDto } from '../data/sampling';
 import { stampOf, type SyncKind, type SyncRow } from '../data/sync';
 import type { RouteRegistry, StandinReply, StandinRequest } from '../router';
+import { isWholeNumber } from './wire';
 
 type Level = 'Farm' | 'Business' | 'Global';
 
@@ -19,9 +20,6 @@ interface Source {
   level: Level;
   items(data: StandinData): Item[];
 }
-
-const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value);
 
 function farmOfField(data: StandinData, fieldId: unknown): number | null {
   return data.customer.fields.find((f) => f.Id === fieldId)?.FarmId ?? null;
@@ -272,7 +270,7 @@ const DOWNLOADS: [string, SyncKind][] = [
   ['SyncApp/SyncAdjuvantProducts', 'AdjuvantProduct'],
 ];
 
-const idList = (value: unknown): number[] => (Array.isArray(value) ? value.filter(isNumber) : []);
+const idList = (value: unknown): number[] => (Array.isArray(value) ? value.filter(isWholeNumber) : []);
 
 function inScope(item: Item, level: Level, farmIds: Set<number>, businessIds: Set<number>): boolean {
   if (level === 'Farm') return item.farmId != null && farmIds.has(item.farmId);
@@ -394,7 +392,7 @@ export function registerSyncRoutes(routes: RouteRegistry): void {
 
   routes.post('AuthApp/AuthorizeV2', (req, { data }) => {
     const body = (req.body ?? {}) as { UserId?: unknown; Businesses?: unknown };
-    const userId = isNumber(body.UserId) ? body.UserId : 0;
+    const userId = isWholeNumber(body.UserId) ? body.UserId : 0;
     const asked = Array.isArray(body.Businesses) ? (body.Businesses as Record<string, unknown>[]) : [];
     const mayOpen = (id: unknown) =>
       data.customer.businesses.some((b) => b.Id === id && b.UserIds.includes(userId));

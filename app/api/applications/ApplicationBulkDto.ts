@@ -1,7 +1,7 @@
 import type { DryApplicationBulk } from '../../services/applications/DryApplicationBulk';
 import type { LiquidApplicationBulk } from '../../services/applications/LiquidApplicationBulk';
 import { AppliedProductDto } from './AppliedProductDto';
-import { wireDate, wireDateTime } from './LiquidApplicationDto';
+import { wireDate, wireDateTime } from '../wireDates';
 
 // EventFeedItemId, ModifiedDate and the items' Id are never filled, so they are left out.
 

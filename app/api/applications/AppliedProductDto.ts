@@ -1,6 +1,6 @@
 import { ApplicationProductVolume } from '../../database/domain/ApplicationProductVolume';
 import { ProposedProduct } from '../../database/domain/ProposedProduct';
-import { DS } from '../../services/DS';
+import { servicesAtUse } from '../../services/servicesAtUse';
 
 export interface AppliedProductWire {
   ProductId?: number | null;
@@ -34,7 +34,7 @@ export class AppliedProductDto {
   /** A line naming a stored proposed product keeps that product's local id. */
   static toDomain(wire: AppliedProductWire): ApplicationProductVolume {
     const id = wire.ProductId ?? null;
-    const found = id != null ? DS.productService.GetByProductId(id) : null;
+    const found = id != null ? servicesAtUse().productService.GetByProductId(id) : null;
     const line = new ApplicationProductVolume({
       Product: found
         ? Object.assign(Object.create(Object.getPrototypeOf(found)), found, { Id: id })

@@ -1,12 +1,7 @@
 import { DryApplication } from '../../database/domain/DryApplication';
+import { fromWireDate, wireDate } from '../wireDates';
 import { AppliedProductDto, type AppliedProductWire } from './AppliedProductDto';
-import {
-  applicationHead,
-  applicationHeadToDomain,
-  fromWireDate,
-  wireDate,
-  type ApplicationWire,
-} from './LiquidApplicationDto';
+import { applicationHead, applicationHeadToDomain, type ApplicationWire } from './LiquidApplicationDto';
 
 export interface DryApplicationWire extends ApplicationWire {
   /** wire date text */

@@ -1,9 +1,7 @@
-import moment from 'moment';
-
 import { Author } from '../../database/domain/Author';
 import { LiquidApplication } from '../../database/domain/LiquidApplication';
-import { DateConversion } from '../../services/DateConversion';
-import { DS } from '../../services/DS';
+import { servicesAtUse } from '../../services/servicesAtUse';
+import { fromWireDate, fromWireDateTime, wireDate, wireDateTime } from '../wireDates';
 import { AppliedProductDto, type AppliedProductWire } from './AppliedProductDto';
 
 /** The fields both application kinds send first. */
@@ -26,15 +24,6 @@ export interface LiquidApplicationWire extends ApplicationWire {
   MixtureVolumePerHa?: number;
   pH?: number | null;
 }
-
-export const wireDateTime = (date: Date | null | undefined) =>
-  date ? DateConversion.momentToDtoDateTime(moment(date)) : null;
-export const wireDate = (date: Date | null | undefined) =>
-  date ? DateConversion.momentToDtoDate(moment(date)) : null;
-export const fromWireDateTime = (text: string | null | undefined) =>
-  text ? DateConversion.dtoDateTimeToMoment(text).toDate() : null;
-export const fromWireDate = (text: string | null | undefined) =>
-  text ? DateConversion.dtoDateToMoment(text).toDate() : null;
 
 /** The leading fields of an upload body. */
 export function applicationHead(application: {
@@ -66,7 +55,7 @@ export function applicationHeadToDomain(w: ApplicationWire) {
     TimeStamp: fromWireDateTime(w.TimeStamp),
     ModifiedOn: fromWireDateTime(w.ModifiedDate),
     Author: new Author(w.CreatedByUserId ?? null, w.UserDisplayName ?? ''),
-    FieldNote: w.FieldNoteId ? DS.noteService.Get(w.FieldNoteId) : null,
+    FieldNote: w.FieldNoteId ? servicesAtUse().noteService.Get(w.FieldNoteId) : null,
   };
 }
 

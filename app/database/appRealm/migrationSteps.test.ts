@@ -364,3 +364,12 @@ describe('removing field notes of fields no longer on the phone', () => {
     expect(fieldNotes().map((row) => row.local_id)).toEqual([1, 2, 3]);
   });
 });
+
+// The app realm loads these steps through its table; loading them first must still fill it.
+it('every step is in the table when this module loads before the app realm', () => {
+  jest.isolateModules(() => {
+    require('./migrationSteps');
+    const table = (require('./Migrations') as typeof import('./Migrations')).Migrations;
+    expect(Object.values(table).map((step) => typeof step)).toEqual(Array(7).fill('function'));
+  });
+});

@@ -1,4 +1,3 @@
-import { GetNextId } from '../AppRealm';
 import { databaseFilePath } from '../databasePath';
 import { DistributionEnum } from '../domain/DistributionEnum';
 import { IdGenerator } from '../domain/IdGenerator';
@@ -109,13 +108,19 @@ interface ArchivedKind {
   finding?: string;
 }
 
+// AppRealm loads these steps through its migration table, so its id counter is looked up at
+// the call: a step held before this module finished loading would be missing from the table.
+function nextLocalId(schemaName: string, realm: Realm): number {
+  return (require('../AppRealm') as typeof import('../AppRealm')).GetNextId(schemaName, realm);
+}
+
 /** Turns the entries of an archived kind that never reached the server into field notes. */
 function foldEntries(newRealm: Realm, kind: ArchivedKind): void {
   const archived = readArchived(kind.file);
   const feedIdTaken = (id: number) =>
     newRealm.objects('field_note').filtered('event_feed_item_id == $0', id).length > 0;
   for (const entry of archived.objects<Row>(kind.schema).filtered('id < 0')) {
-    const localId = GetNextId('field_note', newRealm);
+    const localId = nextLocalId('field_note', newRealm);
     let subject = entry.subject_line as string;
     let distribution: number | null = null;
     let severity: number | null = null;
@@ -142,7 +147,7 @@ function foldEntries(newRealm: Realm, kind: ArchivedKind): void {
       type: kind.type,
       coordinate: position
         ? {
-            local_id: GetNextId('coordinate', newRealm),
+            local_id: nextLocalId('coordinate', newRealm),
             latitude: position.latitude,
             longitude: position.longitude,
           }

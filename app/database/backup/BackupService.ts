@@ -34,6 +34,20 @@ function parseKeyValueCopy(text: string): KeyValuePair[] {
 }
 
 /** Copies of the database files for one user: at every start on Android, and restored by hand. */
+/**
+ * Like Promise.all, but settles only once every copy has finished, so a failure is never
+ * answered while other copies still write into the folder.
+ */
+async function whenAllDone<T extends readonly unknown[] | []>(
+  work: T,
+): Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }> {
+  const results = (await Promise.allSettled(work)) as PromiseSettledResult<unknown>[];
+  for (const r of results) if (r.status === 'rejected') throw r.reason;
+  return results.map((r) => (r as PromiseFulfilledResult<unknown>).value) as {
+    -readonly [K in keyof T]: Awaited<T[K]>;
+  };
+}
+
 export class BackupService {
   readonly userId: number;
   /** Names the dated backup folder. */
@@ -67,7 +81,7 @@ export class BackupService {
     try {
       if (current && (await RNFS.exists(target))) await RNFS.unlink(target).catch(() => undefined);
       await RNFS.mkdir(target);
-      const [copied] = await Promise.all([
+      const [copied] = await whenAllDone([
         this.copyDatabaseFiles(folder, target),
         this.copyKeyValues(target),
         this.writeMediaMarker(),
@@ -97,7 +111,7 @@ export class BackupService {
       const files = (await RNFS.readDir(source)).filter(
         (entry) => entry.isFile() && entry.name.endsWith('.bak') && isBackedUpName(entry.name.slice(0, -4)),
       );
-      const staged = await Promise.all(
+      const staged = await whenAllDone(
         files.map(async (entry) => {
           const name = entry.name.slice(0, -4);
           await RNFS.copyFile(entry.path, stage + name);
@@ -134,7 +148,7 @@ export class BackupService {
     const entries = (await RNFS.readDir(folder)).filter(
       (entry) => entry.isFile() && isBackedUpName(entry.name),
     );
-    return Promise.all(entries.map((entry) => copyOut(entry.path, target + entry.name + '.bak')));
+    return whenAllDone(entries.map((entry) => copyOut(entry.path, target + entry.name + '.bak')));
   }
 
   private async writeMediaMarker(): Promise<void> {

@@ -4,7 +4,7 @@ import { imageSource } from '../../assets/img';
 import { LeafAnalysisReportDto } from '../../api/leafAnalysis/LeafAnalysisReportDto';
 import { useAppRealmFolder } from '../../testing/appRealm';
 import { cartSample, checkedOutSample } from '../../testing/samples';
-import { resetServices } from '../../testing/services';
+import { useServices } from '../../testing/services';
 import { CropCatalogue } from '../catalogues/CropCatalogue';
 import { CropStageCatalogue } from '../catalogues/CropStageCatalogue';
 import { ApplicationProductVolume } from '../domain/ApplicationProductVolume';
@@ -23,11 +23,7 @@ import { CropProtectionProduct } from '../domain/Product';
 import { RP } from '../RP';
 
 useAppRealmFolder();
-let undoUser: () => void;
-beforeEach(() => {
-  undoUser = resetServices();
-});
-afterEach(() => undoUser());
+useServices();
 
 const author = new Author(1001, 'Sam Agronomist');
 const at = new Date('2024-03-04T10:00:00');

@@ -141,6 +141,105 @@ describe('queries', () => {
     expect(() => realm.objects('item').filtered(query, 'x')).toThrow(error);
   });
 
+  // A query text is compiled once and bound again: every call must still answer for its own arguments.
+  it.each<[string, string, [unknown[], number[] | RegExp][]]>([
+    [
+      'null, then values',
+      'temp_id == $0',
+      [
+        [[null], [-17]],
+        [[3], [3]],
+        [[undefined], [-17]],
+        [[-17], [1]],
+      ],
+    ],
+    [
+      'lists of other lengths and nulls',
+      'temp_id IN $0',
+      [
+        [[[3]], [3]],
+        [[[4, null]], [-17, 4]],
+        [[[]], []],
+        [[[-17, 4]], [1, 4]],
+      ],
+    ],
+    [
+      'empty and other texts',
+      'name ENDSWITH $0',
+      [
+        [['pie'], [1]],
+        [[''], [-17, 1, 4]],
+        [['ana'], [-17]],
+      ],
+    ],
+    [
+      'patterns',
+      'name LIKE[c] $0',
+      [
+        [['*[ODD]'], [4]],
+        [['BAN*'], [-17]],
+      ],
+    ],
+    [
+      'two arguments',
+      'name CONTAINS[c] $0 OR code == $1',
+      [
+        [
+          ['APPLE', '9'],
+          [-17, 1],
+        ],
+        [
+          ['odd', '2'],
+          [3, 4],
+        ],
+        [[null, '2'], /CONTAINS needs a text value/],
+        [
+          ['PIE', '100'],
+          [1, 4],
+        ],
+      ],
+    ],
+    [
+      'a bad value between good ones',
+      'id == $0',
+      [
+        [[1], [1]],
+        [['x'], /cannot compare id/],
+        [[4], [4]],
+      ],
+    ],
+    [
+      'values a type check treats differently',
+      'flag == $0',
+      [
+        [[true], [1, 3]],
+        [[0], [-17, 4]],
+        [[2], /cannot compare flag/],
+      ],
+    ],
+    [
+      'a missing argument after a full one',
+      'id == $1',
+      [
+        [[1, 4], [4]],
+        [[1], /no argument for \$1/],
+      ],
+    ],
+  ])('binds each call anew: %s', (_name, query, calls) => {
+    for (const [args, expected] of calls) {
+      const run = () => ids(realm.objects('item').filtered(query, ...args)).sort((a, b) => a - b);
+      if (expected instanceof RegExp) expect(run).toThrow(expected);
+      else expect(run()).toEqual(expected);
+    }
+  });
+
+  it('binds a row argument anew on every call', () => {
+    const parentOf = (row: unknown) => ids(realm.objects('item').filtered('parent == $0', row));
+    expect(parentOf(realm.objectForPrimaryKey('item', 1))).toEqual([3]);
+    expect(parentOf(realm.objectForPrimaryKey('item', 4))).toEqual([]);
+    expect(parentOf(null)).toEqual([-17, 1, 4]);
+  });
+
   it('sorts text by code units, so descending puts "9" before "10"', () => {
     expect(
       realm

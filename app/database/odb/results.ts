@@ -3,8 +3,8 @@
 import { diffKeys, emptyChanges, type CollectionChangeSet } from './changes';
 import type { SqlValue } from './driver/types';
 import type { LiveCollection, TableVersion } from './fileState';
-import { QueryCompiler, type CompiledCondition } from './query/compile';
-import { parseQuery } from './query/parse';
+import type { CompiledCondition } from './query/compile';
+import { compileCached, parseCached } from './query/plans';
 import { isRowValid, makeRow, rowState, type Handle, type RowState } from './rows';
 import type { CanonicalProperty } from './schema';
 import type { Column, TableInfo } from './tables';
@@ -30,6 +30,49 @@ interface ListenerEntry<T> {
   cb: CollectionChangeCallback<T>;
   last: number[] | null;
   modified: Set<number>;
+}
+
+const keyOf = (o: object): number | undefined => rowState(o)?.key;
+
+interface QueryText {
+  sql: string;
+  deps: string[];
+}
+
+/**
+ * The SQL of result sets wholly given by one key (a type's TableInfo for all its rows, a cached
+ * plan for one query over them): one string per key, so a lookup per row builds and hashes no text.
+ */
+const queryTexts = new WeakMap<object, QueryText>();
+
+function queryText(t: TableInfo, spec: Spec): QueryText {
+  const where: string[] = [];
+  const deps = new Set<string>([t.rawTable]);
+  let from = `${t.table} t0`;
+  let tiebreak = `t0.${t.keyColumn}`;
+  const src = spec.source;
+  if (src.kind === 'list') {
+    const owner = src.owner.t;
+    from = `${owner.linkTable(src.prop.name)} l JOIN ${t.table} t0 ON t0.${t.keyColumn} = l.child`;
+    where.push('l.owner = ?');
+    tiebreak = 'l.pos';
+    deps.add(owner.linkRaw(src.prop.name));
+  } else if (src.kind === 'linking') {
+    if (src.originProp.type === 'list') {
+      where.push(
+        `t0.${t.keyColumn} IN (SELECT owner FROM ${t.linkTable(src.originProp.name)} WHERE child = ?)`,
+      );
+      deps.add(t.linkRaw(src.originProp.name));
+    } else where.push(`t0.${t.columnByName.get(src.originProp.name)!.sql} = ?`);
+  }
+  for (const c of spec.conds) {
+    where.push(c.sql);
+    for (const d of c.deps) deps.add(d);
+  }
+  const order = [...spec.sorts.map(([c, asc]) => `t0.${c.sql} ${asc ? 'ASC' : 'DESC'}`), tiebreak];
+  let sql = `SELECT ${t.aliasedSelect} FROM ${from}${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order.join(', ')}`;
+  if (spec.limit !== undefined && !spec.distinct.length) sql += ` LIMIT ${spec.limit}`;
+  return { sql, deps: [...deps] };
 }
 
 function isIndex(prop: string | symbol): prop is string {
@@ -69,46 +112,38 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
   private _fixed = false;
   private readonly _listeners: ListenerEntry<T>[] = [];
 
-  /** @internal */
-  constructor(h: Handle, t: TableInfo, spec: Spec) {
+  /** @internal `textKey`: an object that alone determines `spec`'s SQL (see `queryTexts`). */
+  constructor(h: Handle, t: TableInfo, spec: Spec, textKey?: object) {
     this._h = h;
     this._t = t;
     this._spec = spec;
-    const where: string[] = [];
     const binds: SqlValue[] = [];
-    const deps = new Set<string>([t.rawTable]);
-    let from = `${t.table} t0`;
-    let tiebreak = `t0.${t.keyColumn}`;
     const src = spec.source;
-    if (src.kind === 'list') {
-      const owner = src.owner.t;
-      from = `${owner.linkTable(src.prop.name)} l JOIN ${t.table} t0 ON t0.${t.keyColumn} = l.child`;
-      where.push('l.owner = ?');
-      binds.push(src.owner.key);
-      tiebreak = 'l.pos';
-      deps.add(owner.linkRaw(src.prop.name));
-    } else if (src.kind === 'linking') {
-      if (src.originProp.type === 'list') {
-        where.push(
-          `t0.${t.keyColumn} IN (SELECT owner FROM ${t.linkTable(src.originProp.name)} WHERE child = ?)`,
-        );
-        deps.add(t.linkRaw(src.originProp.name));
-      } else where.push(`t0.${t.columnByName.get(src.originProp.name)!.sql} = ?`);
-      binds.push(src.child.key);
+    if (src.kind === 'list') binds.push(src.owner.key);
+    else if (src.kind === 'linking') binds.push(src.child.key);
+    for (const c of spec.conds) for (const b of c.binds) binds.push(b);
+    let text = textKey && queryTexts.get(textKey);
+    if (!text) {
+      text = queryText(t, spec);
+      if (textKey) queryTexts.set(textKey, text);
     }
-    for (const c of spec.conds) {
-      where.push(c.sql);
-      binds.push(...c.binds);
-      for (const d of c.deps) deps.add(d);
-    }
-    const order = [...spec.sorts.map(([c, asc]) => `t0.${c.sql} ${asc ? 'ASC' : 'DESC'}`), tiebreak];
-    let sql = `SELECT ${t.aliasedSelect} FROM ${from}${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order.join(', ')}`;
-    if (spec.limit !== undefined && !spec.distinct.length) sql += ` LIMIT ${spec.limit}`;
-    this._sql = sql;
+    this._sql = text.sql;
     this._binds = binds;
-    this._depNames = [...deps];
-    this._deps = this._depNames.map((d) => h.fs.tableVersion(d));
+    this._depNames = text.deps;
+    this._deps = text.deps.map((d) => h.fs.tableVersion(d));
     return new Proxy(this, proxyHandler as ProxyHandler<this>);
+  }
+
+  /** All rows of the type, unfiltered and in stored order. */
+  private _isWholeTable(): boolean {
+    const spec = this._spec;
+    return (
+      spec.source.kind === 'table' &&
+      !spec.conds.length &&
+      !spec.sorts.length &&
+      !spec.distinct.length &&
+      spec.limit === undefined
+    );
   }
 
   // ---- evaluation
@@ -251,9 +286,8 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
   filtered(query: string, ...args: unknown[]): Results<T> {
     this._h.checkOpen();
     this._noSnapshot();
-    const parsed = parseQuery(query);
-    const keyOf = (o: object) => rowState(o)?.key;
-    const cond = QueryCompiler.compile(this._h.tables, this._t, parsed.where, args, keyOf, query);
+    const parsed = parseCached(query);
+    const cond = compileCached(this._h.tables, this._t, parsed.where, args, keyOf, query);
     let { sorts, distinct, limit } = this._spec;
     for (const o of parsed.orderings) {
       if (o.k === 'sort')
@@ -261,13 +295,14 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
       else if (o.k === 'distinct') distinct = [...distinct, o.keys.map((k) => this._column(k))];
       else limit = limit === undefined ? o.count : Math.min(limit, o.count);
     }
-    return new Results<T>(this._h, this._t, {
-      source: this._spec.source,
-      conds: [...this._spec.conds, cond],
-      sorts,
-      distinct,
-      limit,
-    });
+    // Over a whole table the query's text (through its plan) fixes the SQL.
+    const textKey = cond.plan && this._isWholeTable() ? cond.plan : undefined;
+    return new Results<T>(
+      this._h,
+      this._t,
+      { source: this._spec.source, conds: [...this._spec.conds, cond], sorts, distinct, limit },
+      textKey,
+    );
   }
 
   sorted(descriptor: string | SortDescriptor[], reverse = false): Results<T> {
@@ -461,7 +496,7 @@ export class List<T = unknown> extends Results<T> {
 
 /** @internal */
 export function tableResults<T>(h: Handle, t: TableInfo): Results<T> {
-  return new Results<T>(h, t, { source: { kind: 'table' }, conds: [], sorts: [], distinct: [] });
+  return new Results<T>(h, t, { source: { kind: 'table' }, conds: [], sorts: [], distinct: [] }, t);
 }
 
 /** @internal */

@@ -128,6 +128,8 @@ export class TableInfo {
   readonly selectList: string;
   readonly insertSql: string;
   readonly selectByKeySql: string;
+  /** Finds a row by primary key (set when the type has one). */
+  readonly selectByPkSql?: string;
   /** Select list for queries that alias the table as t0. */
   readonly aliasedSelect: string;
   model?: ModelClass;
@@ -161,9 +163,22 @@ export class TableInfo {
     }
     this.selectList = [this.keyColumn, ...this.columns.map((c) => c.sql)].join(', ');
     this.selectByKeySql = `SELECT ${this.selectList} FROM ${this.table} WHERE ${this.keyColumn} = ?`;
+    if (this.pk) this.selectByPkSql = `SELECT ${this.selectList} FROM ${this.table} WHERE ${this.pk.sql} = ?`;
     this.aliasedSelect = [this.keyColumn, ...this.columns.map((c) => c.sql)].map((c) => `t0.${c}`).join(', ');
     const insertCols = [...(this.hiddenKey ? [this.keyColumn] : []), ...this.columns.map((c) => c.sql)];
     this.insertSql = `INSERT INTO ${this.table} (${insertCols.join(', ')}) VALUES (${insertCols.map(() => '?').join(', ')})`;
+  }
+
+  private readonly sqlMemo = new Map<string, string>();
+
+  /** A statement text of this table built once: a row-by-row write would build and hash it per row. */
+  sql(key: string, build: () => string): string {
+    let text = this.sqlMemo.get(key);
+    if (text === undefined) {
+      text = build();
+      this.sqlMemo.set(key, text);
+    }
+    return text;
   }
 
   linkRaw(prop: string): string {

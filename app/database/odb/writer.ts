@@ -35,9 +35,7 @@ export class Writer {
     if (t.pk && mode !== 'never') {
       const pkValue = v[t.pk.prop.name];
       if (pkValue !== undefined && pkValue !== null) {
-        const found = this.h.fs.first(`SELECT ${t.selectList} FROM ${t.table} WHERE ${t.pk.sql} = ?`, [
-          t.pk.toSql(pkValue, t.pk.prop, t.name),
-        ]);
+        const found = this.h.fs.first(t.selectByPkSql!, [t.pk.toSql(pkValue, t.pk.prop, t.name)]);
         if (found) {
           this.update(t, found[0] as number, found, v, mode);
           return found[0] as number;
@@ -166,9 +164,15 @@ export class Writer {
     if (!keys.length) return;
     const fs = this.h.fs;
     const link = t.linkTable(prop.name);
-    const last = fs.first(`SELECT max(pos) FROM ${link} WHERE owner = ?`, [owner]);
+    const last = fs.first(
+      t.sql(`lastPos ${prop.name}`, () => `SELECT max(pos) FROM ${link} WHERE owner = ?`),
+      [owner],
+    );
     let pos = ((last?.[0] as number | null) ?? -1) + 1;
-    const sql = `INSERT INTO ${link} (owner, pos, child) VALUES (?, ?, ?)`;
+    const sql = t.sql(
+      `append ${prop.name}`,
+      () => `INSERT INTO ${link} (owner, pos, child) VALUES (?, ?, ?)`,
+    );
     for (const k of keys) fs.run(sql, [owner, pos++, k]);
     fs.changed(t.linkRaw(prop.name));
     fs.changed(t.rawTable, owner);
@@ -179,7 +183,10 @@ export class Writer {
     if (col === t.pk && !migrating)
       throw new Error(`Cannot change the primary key '${t.name}.${col.prop.name}' after creation`);
     const sqlValue = this.columnValue(t, col, value, 'never');
-    fs.run(`UPDATE ${t.table} SET ${col.sql} = ? WHERE ${t.keyColumn} = ?`, [sqlValue, key]);
+    fs.run(
+      t.sql(`set ${col.prop.name}`, () => `UPDATE ${t.table} SET ${col.sql} = ? WHERE ${t.keyColumn} = ?`),
+      [sqlValue, key],
+    );
     if (col === t.pk && !t.hiddenKey && sqlValue !== key) {
       // The key moved with the primary key: point the lists and links at it again.
       this.relink(t, key, sqlValue as number);

@@ -3,10 +3,10 @@ import { Author } from '../domain/Author';
 import { DistributionEnum } from '../domain/DistributionEnum';
 import { Field } from '../domain/Field';
 import { FieldNote, type FieldNoteOptions } from '../domain/FieldNote';
-import { Note } from '../domain/Note';
 import type { FieldNoteModel } from '../models/FieldNoteModel';
 import { RP } from '../RP';
 import { useAppRealmFolder } from '../../testing/appRealm';
+import { capturedNote } from '../../testing/notes';
 import type { FieldNoteSyncResult } from './FieldNoteRepository';
 
 useAppRealmFolder();
@@ -38,17 +38,6 @@ function submitResult(EventId: number, EventFeedId: number): FieldNoteSyncResult
   };
 }
 
-function capturedNote(): Note {
-  const note = new Note();
-  note.SetRandomId();
-  note.FieldId = 11;
-  note.BusinessId = 5;
-  note.Author = new Author(1001, 'Sam Agronomist');
-  note.Text = 'Patches along the fence';
-  note.TimeStamp = new Date('2024-03-01T08:00:00Z');
-  return note;
-}
-
 const rows = () => RP.fieldNoteRepository.GetAllDataObjects();
 const cardOf = (localId: number) =>
   (getAppRealm().objectForPrimaryKey<FieldNoteModel>('field_note', localId) as FieldNoteModel).toFeed();
@@ -65,7 +54,7 @@ describe('a stored field note', () => {
 
 describe('a captured field note', () => {
   it('gets a local id for itself and its position, and is listed as unsynced with its note id', () => {
-    const note = capturedNote();
+    const note = capturedNote({ Text: 'Patches along the fence' });
     const captured = fieldNote({ NoteId: note.Id });
     RP.fieldNoteRepository.CreateOrUpdate(captured);
     expect(captured.LocalId).toBe(1);
@@ -77,7 +66,7 @@ describe('a captured field note', () => {
   });
 
   it('shows a gold card with its note and its meta rows until uploaded, then a green one with the server feed id', () => {
-    const note = capturedNote();
+    const note = capturedNote({ Text: 'Patches along the fence' });
     RP.noteRepository.Create(note);
     const captured = fieldNote({ NoteId: note.Id });
     const tempFeedId = captured.EventFeedItemId;

@@ -1,26 +1,14 @@
 import { closeAppRealm, getAppRealm, openAppRealm } from '../AppRealm';
-import { Author } from '../domain/Author';
-import { Note } from '../domain/Note';
 import { NotePhoto } from '../domain/NotePhoto';
 import type { NotePhotoModel } from '../models/NotePhotoModel';
 import { RP } from '../RP';
 import { TEST_PICTURES_ROOT, useAppRealmFolder } from '../../testing/appRealm';
+import { capturedNote as note } from '../../testing/notes';
 import { restart } from '../../testing/sharedDatabase';
 
 useAppRealmFolder();
 
 const OLD_ROOT = 'file:///storage/old/Pictures/Korvalo/';
-
-function note(fields: Partial<Note> = {}): Note {
-  const n = new Note();
-  n.SetRandomId();
-  n.FieldId = 11;
-  n.BusinessId = 5;
-  n.Author = new Author(1001, 'Sam Agronomist');
-  n.Text = 'Leaf curl on the north side';
-  n.TimeStamp = new Date('2024-03-01T08:00:00Z');
-  return Object.assign(n, fields);
-}
 
 const cameraPhoto = (name: string) => new NotePhoto({ LocalPath: OLD_ROOT + 'Temp/' + name });
 const serverPhoto = (guid: string, path: string | null = null) =>

@@ -1,13 +1,9 @@
 import { useAppRealmFolder } from '../../testing/appRealm';
-import { resetServices } from '../../testing/services';
+import { useServices } from '../../testing/services';
 import { DS } from '../DS';
 
 useAppRealmFolder();
-let undoUser: () => void;
-beforeEach(() => {
-  undoUser = resetServices();
-});
-afterEach(() => undoUser());
+useServices();
 
 describe('AppMetaService', () => {
   it('gives the empty text for catalogue stamps never set', () => {

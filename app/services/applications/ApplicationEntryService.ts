@@ -8,7 +8,7 @@ import type {
   ApplicationRepository,
   ApplicationRow,
 } from '../../database/repositories/ApplicationRepository';
-import { DS } from '../DS';
+import { servicesAtUse } from '../servicesAtUse';
 import { moveCommentsToServerFeedItem } from '../entries/EntryService';
 import { EventSubmitResult } from '../entries/EventSubmitResult';
 import { productsAreOnServer } from './productCheck';
@@ -55,9 +55,9 @@ export abstract class ApplicationEntryService<
 
   async Sync(application: TRecord): Promise<boolean> {
     if (application.Id != null && application.Id > 0) return true;
-    if (!DS.noteService.DEPRICATED_linkEntryToNote(application)) return false;
+    if (!servicesAtUse().noteService.DEPRICATED_linkEntryToNote(application)) return false;
     if (!productsAreOnServer(this.lines(application))) return false;
-    if (!DS.connectivityService.connection.isApiConnected) return false;
+    if (!servicesAtUse().connectivityService.connection.isApiConnected) return false;
     const reply = await this.api().Create(application);
     if (isApiError(reply)) return false;
     const result = new EventSubmitResult(reply);
@@ -83,7 +83,7 @@ export abstract class ApplicationEntryService<
 
   async SyncBulk(bulk: TBulk): Promise<boolean> {
     if (!productsAreOnServer(this.bulkLines(bulk))) return false;
-    if (!DS.connectivityService.connection.isApiConnected) return false;
+    if (!servicesAtUse().connectivityService.connection.isApiConnected) return false;
     const replies = await this.api().CreateBulk(bulk);
     if (isApiError(replies) || !Array.isArray(replies)) return false;
     this.updateBulkAfterSync(replies, bulk);

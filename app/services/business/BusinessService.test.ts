@@ -3,18 +3,14 @@ import type { Business } from '../../database/domain/Business';
 import { RP } from '../../database/RP';
 import { getRecordedReports } from '../../platform/bugsnag/testing';
 import { useAppRealmFolder } from '../../testing/appRealm';
-import { resetServices } from '../../testing/services';
+import { useServices } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { DS } from '../DS';
 import { BusinessService } from './BusinessService';
 
 useAppRealmFolder();
 const standin = withStandin();
-let undoUser: () => void;
-beforeEach(() => {
-  undoUser = resetServices();
-});
-afterEach(() => undoUser());
+useServices();
 
 const business = (id: number, name = 'B' + id): Business => ({
   Id: id,

@@ -2,18 +2,16 @@ import { Author } from '../../database/domain/Author';
 import { Comment } from '../../database/domain/Comment';
 import { RP } from '../../database/RP';
 import { useAppRealmFolder } from '../../testing/appRealm';
-import { resetServices } from '../../testing/services';
+import { useServices } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { DS } from '../DS';
 
 useAppRealmFolder();
 const standin = withStandin();
-let undoUser: () => void;
+useServices();
 beforeEach(() => {
-  undoUser = resetServices();
   DS.connectivityService.connection.isApiConnected = true;
 });
-afterEach(() => undoUser());
 
 async function stored(feedItemId: number, parent?: Comment): Promise<Comment> {
   const c = Object.assign(new Comment(), {

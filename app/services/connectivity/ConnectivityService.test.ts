@@ -3,26 +3,18 @@ import { getShownAlerts } from '../../platform/alert/testing';
 import { getRecordedReports } from '../../platform/bugsnag/testing';
 import { setNetworkState } from '../../platform/netinfo/testing';
 import { startStandin } from '../../../standin/server';
-import { resetServices } from '../../testing/services';
+import { useFakeClock } from '../../testing/fakeClock';
+import { resetServices, useServices } from '../../testing/services';
 import { getFreePort, withStandin } from '../../testing/standin';
 import { settle, waitFor } from '../../testing/waitFor';
 import { DS } from '../DS';
 import { LoginLogger } from '../LoginLogger';
 
-const fakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 const handshakeReports = () =>
   getRecordedReports().filter((r) => r.errorMessage.includes('"relativeApiUrl":"Handshake"'));
 
-let undoUser: () => void;
-beforeEach(() => {
-  undoUser = resetServices();
-  fakeClock();
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  undoUser();
-});
+useServices();
+useFakeClock();
 
 describe('handshake while the web API is unreachable', () => {
   it('retries every 15 s, tells listeners when it comes up, then sends the waiting login log once', async () => {

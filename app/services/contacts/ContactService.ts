@@ -8,8 +8,8 @@ import type { ContactModel } from '../../database/models/ContactModel';
 import type { Results } from '../../database/odb';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
-import { moveCommentsToServerFeedItem, type EntryService } from '../entries/EntryService';
-import { EventSubmitResult } from '../entries/EventSubmitResult';
+import { moveCommentsToServerFeedItem, submitEntry, type EntryService } from '../entries/EntryService';
+import type { EventSubmitResult } from '../entries/EventSubmitResult';
 
 /** Contacts with businesses: stored at capture, uploaded after their note. */
 export class ContactService implements EntryService<Contact> {
@@ -34,15 +34,11 @@ export class ContactService implements EntryService<Contact> {
 
   async Sync(contact: Contact): Promise<boolean> {
     if (contact.Id != null && contact.Id > 0) return true;
-    if (!DS.noteService.DEPRICATED_linkEntryToNote(contact)) return false;
-    if (!DS.connectivityService.connection.isApiConnected) return false;
-    const reply = await new ContactApi().Create(contact);
-    if (isApiError(reply)) return false;
-    const result = new EventSubmitResult(reply);
-    // Without a server id the row stays unsynced, so the next full sync sends it again.
-    if (!result.hasServerId()) return false;
-    this.updateAfterSync(result, contact);
-    return true;
+    return submitEntry(
+      contact,
+      (record) => new ContactApi().Create(record),
+      (result, record) => this.updateAfterSync(result, record),
+    );
   }
 
   SyncAll(): Promise<boolean[]> {

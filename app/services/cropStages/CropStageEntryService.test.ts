@@ -8,7 +8,7 @@ import { Note } from '../../database/domain/Note';
 import { RP } from '../../database/RP';
 import { useAppRealmFolder } from '../../testing/appRealm';
 import { usePicturesRoot } from '../../testing/pictures';
-import { resetServices, sampleUser } from '../../testing/services';
+import { sampleUser, useServices } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { createCropsData } from '../../../standin/data/crops';
 import { DS } from '../DS';
@@ -18,12 +18,10 @@ import { CropStageEntryService } from './CropStageEntryService';
 useAppRealmFolder();
 usePicturesRoot();
 const standin = withStandin();
-let undoUser: () => void;
+useServices();
 beforeEach(() => {
-  undoUser = resetServices();
   standin.data.crops = createCropsData();
 });
-afterEach(() => undoUser());
 
 const author = new Author(sampleUser.Id, sampleUser.DisplayName as string);
 

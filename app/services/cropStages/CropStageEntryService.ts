@@ -1,11 +1,10 @@
-import { isApiError } from '../../api/ApiError';
 import { CropStageEntryApi } from '../../api/CropStageEntryApi';
 import type { CropStageEntry } from '../../database/domain/CropStageEntry';
 import type { CropStageEntryModel } from '../../database/models/CropStageEntryModel';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
-import { moveCommentsToServerFeedItem, type EntryService } from '../entries/EntryService';
-import { EventSubmitResult } from '../entries/EventSubmitResult';
+import { moveCommentsToServerFeedItem, submitEntry, type EntryService } from '../entries/EntryService';
+import type { EventSubmitResult } from '../entries/EventSubmitResult';
 
 /** What the crop-stage service needs of the selected field. */
 export interface SelectedFieldSource {
@@ -123,14 +122,10 @@ export class CropStageEntryService implements EntryService<CropStageEntry> {
 
   async Sync(entry: CropStageEntry): Promise<boolean> {
     if (entry.Id != null && entry.Id > 0) return true;
-    if (!DS.noteService.DEPRICATED_linkEntryToNote(entry)) return false;
-    if (!DS.connectivityService.connection.isApiConnected) return false;
-    const reply = await new CropStageEntryApi().Create(entry);
-    if (isApiError(reply)) return false;
-    const result = new EventSubmitResult(reply);
-    // Without a server id the row stays unsynced, so the next full sync sends it again.
-    if (!result.hasServerId()) return false;
-    this.updateAfterSync(result, entry);
-    return true;
+    return submitEntry(
+      entry,
+      (record) => new CropStageEntryApi().Create(record),
+      (result, record) => this.updateAfterSync(result, record),
+    );
   }
 }

@@ -8,7 +8,7 @@ import { SharedRealms } from '../../database/SharedRealms';
 import type { PlantEntryModel } from '../../database/models/PlantEntryModel';
 import { getRecordedReports } from '../../platform/bugsnag/testing';
 import { useAppRealmFolder } from '../../testing/appRealm';
-import { resetServices, sampleUser } from '../../testing/services';
+import { sampleUser, useServices } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { DS } from '../DS';
 import { UploadAll } from '../entries/uploadAll';
@@ -17,12 +17,10 @@ import { createCropsData } from '../../../standin/data/crops';
 
 useAppRealmFolder();
 const standin = withStandin();
-let undoUser: () => void;
+useServices();
 beforeEach(() => {
-  undoUser = resetServices();
   standin.data.crops = createCropsData();
 });
-afterEach(() => undoUser());
 
 const author = new Author(sampleUser.Id, sampleUser.DisplayName as string);
 const maize = CropCatalogue.Get(1);

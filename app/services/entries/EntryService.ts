@@ -1,5 +1,8 @@
-import { DS } from '../DS';
-import type { EventSubmitResult } from './EventSubmitResult';
+import { isApiError, type ApiError } from '../../api/ApiError';
+import type { SubmitReply } from '../../api/SubmitReply';
+import type { FieldNoteEntry } from '../notes/NoteService';
+import { servicesAtUse } from '../servicesAtUse';
+import { EventSubmitResult } from './EventSubmitResult';
 
 /**
  * The shape every entry service of `DS` follows (each implements only the operations its kind
@@ -22,5 +25,26 @@ export function moveCommentsToServerFeedItem(
   result: EventSubmitResult,
 ): void {
   if (result.EventFeedId && oldFeedItemId)
-    DS.commentService.UpdateEventFeedItemId(result.EventFeedId, oldFeedItemId);
+    servicesAtUse().commentService.UpdateEventFeedItemId(result.EventFeedId, oldFeedItemId);
+}
+
+/**
+ * One try at an entry's upload: false, and nothing sent, while its note is not uploaded yet or
+ * the web API is unreachable; true once the server's ids are written back by `updateAfterSync`.
+ */
+export async function submitEntry<TRecord extends FieldNoteEntry>(
+  record: TRecord,
+  create: (record: TRecord) => Promise<SubmitReply | ApiError>,
+  updateAfterSync: (result: EventSubmitResult, record: TRecord) => void,
+): Promise<boolean> {
+  const ds = servicesAtUse();
+  if (!ds.noteService.DEPRICATED_linkEntryToNote(record)) return false;
+  if (!ds.connectivityService.connection.isApiConnected) return false;
+  const reply = await create(record);
+  if (isApiError(reply)) return false;
+  const result = new EventSubmitResult(reply);
+  // Without a server id the row stays unsynced, so the next full sync sends it again.
+  if (!result.hasServerId()) return false;
+  updateAfterSync(result, record);
+  return true;
 }

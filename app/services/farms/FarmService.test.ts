@@ -17,7 +17,7 @@ import {
   storedRows,
 } from '../../testing/farmDownload';
 import { usePicturesRoot } from '../../testing/pictures';
-import { resetServices } from '../../testing/services';
+import { useServices } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { BusinessService } from '../business/BusinessService';
 import { DS } from '../DS';
@@ -25,12 +25,10 @@ import { DS } from '../DS';
 useAppRealmFolder();
 usePicturesRoot();
 const standin = withStandin();
-let undoUser: () => void;
+useServices();
 beforeEach(() => {
-  undoUser = resetServices();
   resetKeyValueStore();
 });
-afterEach(() => undoUser());
 
 const queuedUrls = () => DS.backgroundSyncService.images.map((item) => item.fromUrl);
 

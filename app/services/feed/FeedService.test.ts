@@ -1,14 +1,10 @@
 import { FeedEntry } from '../../database/domain/FeedEntry';
 import { useAppRealmFolder } from '../../testing/appRealm';
-import { resetServices } from '../../testing/services';
+import { useServices } from '../../testing/services';
 import { DS } from '../DS';
 
 useAppRealmFolder();
-let undoUser: () => void;
-beforeEach(() => {
-  undoUser = resetServices();
-});
-afterEach(() => undoUser());
+useServices();
 
 describe('FeedService.ToFeed', () => {
   it('gives an entry without field and note a base card with only its feed item id', () => {

@@ -2,6 +2,7 @@ import { Author } from '../../database/domain/Author';
 import { FeedEntry, type FeedEntryMetaDataRow } from '../../database/domain/FeedEntry';
 import { getBusinessData } from '../../database/domain/FeedEntryBusinessData';
 import type { Note } from '../../database/domain/Note';
+import type { FeedEntryModelRow } from '../../database/models/FeedEntryModel';
 import { RP } from '../../database/RP';
 
 /** A record whose own `ToFeed` completes a base card. */
@@ -13,24 +14,8 @@ export interface FeedableEntry {
   ToFeed(base: FeedEntry): FeedEntry;
 }
 
-/** A stored `feed_entry` row. */
-export interface FeedEntryRow {
-  id: number;
-  feed_type: string;
-  icon: string;
-  author_id: number;
-  author: string;
-  header: string;
-  field_id: number;
-  meta_data?: string | null;
-  geo_coordinate?: { latitude: number; longitude: number } | null;
-  time_stamp: Date;
-  field_note_id?: number | null;
-  temp_id: number;
-}
-
 interface FeedEntryStore {
-  GetAll(): Iterable<FeedEntryRow> | null;
+  GetAll(): Iterable<FeedEntryModelRow> | null;
 }
 
 function parseMetaData(text: string | null | undefined): FeedEntryMetaDataRow[] | null {
@@ -53,7 +38,7 @@ export class FeedService {
     return entry.ToFeed(base);
   }
 
-  toDomain(rows: Iterable<FeedEntryRow>): FeedEntry[] {
+  toDomain(rows: Iterable<FeedEntryModelRow>): FeedEntry[] {
     return Array.from(rows, (row) => {
       const card = new FeedEntry();
       card.Id = row.id;

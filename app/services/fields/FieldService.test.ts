@@ -8,7 +8,7 @@ import { resetKeyValueStore } from '../../platform/kv/testing';
 import { useAppRealmFolder } from '../../testing/appRealm';
 import { downloadFarm, listBusinesses } from '../../testing/farmDownload';
 import { usePicturesRoot } from '../../testing/pictures';
-import { resetServices } from '../../testing/services';
+import { useServices } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { waitFor } from '../../testing/waitFor';
 import { DS } from '../DS';
@@ -16,10 +16,9 @@ import { DS } from '../DS';
 useAppRealmFolder();
 usePicturesRoot();
 withStandin();
-let undoUser: () => void;
 let announced: unknown[];
+useServices();
 beforeEach(async () => {
-  undoUser = resetServices();
   resetKeyValueStore();
   announced = [];
   EventRegister.addEventListener('newFieldSelected', (payload) => announced.push(payload));
@@ -28,7 +27,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   EventRegister.removeAllListeners();
-  undoUser();
 });
 
 const farmFolder = () => RNFS.PicturesDirectoryPath + '/Korvalo/Farm21';

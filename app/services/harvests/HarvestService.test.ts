@@ -9,7 +9,7 @@ import { SharedRealms } from '../../database/SharedRealms';
 import { getRecordedReports } from '../../platform/bugsnag/testing';
 import { useAppRealmFolder } from '../../testing/appRealm';
 import { usePicturesRoot } from '../../testing/pictures';
-import { resetServices, sampleUser } from '../../testing/services';
+import { sampleUser, useServices } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { createCropsData } from '../../../standin/data/crops';
 import { DS } from '../DS';
@@ -18,13 +18,11 @@ import { UploadAll } from '../entries/uploadAll';
 useAppRealmFolder();
 usePicturesRoot();
 const standin = withStandin();
-let undoUser: () => void;
+useServices();
 beforeEach(() => {
-  undoUser = resetServices();
   standin.data.crops = createCropsData();
   DS.connectivityService.connection.isApiConnected = true;
 });
-afterEach(() => undoUser());
 
 const author = new Author(sampleUser.Id, sampleUser.DisplayName as string);
 

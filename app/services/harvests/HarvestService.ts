@@ -1,4 +1,3 @@
-import { isApiError } from '../../api/ApiError';
 import { HarvestApi } from '../../api/HarvestApi';
 import { wireDateTime } from '../../api/wireDates';
 import { CropCatalogue } from '../../database/catalogues/CropCatalogue';
@@ -6,9 +5,8 @@ import type { HarvestEntry } from '../../database/domain/HarvestEntry';
 import type { HarvestEntryModel } from '../../database/models/HarvestEntryModel';
 import type { Results } from '../../database/odb';
 import { RP } from '../../database/RP';
-import { DS } from '../DS';
-import { moveCommentsToServerFeedItem, type EntryService } from '../entries/EntryService';
-import { EventSubmitResult } from '../entries/EventSubmitResult';
+import { moveCommentsToServerFeedItem, submitEntry, type EntryService } from '../entries/EntryService';
+import type { EventSubmitResult } from '../entries/EventSubmitResult';
 
 /** Harvests (wire name Harvest): stored by the wizard, uploaded by the next full sync after their note. */
 export class HarvestService implements EntryService<HarvestEntry> {
@@ -58,15 +56,11 @@ export class HarvestService implements EntryService<HarvestEntry> {
 
   async Sync(entry: HarvestEntry): Promise<boolean> {
     if (entry.Id != null && entry.Id > 0) return true;
-    if (!DS.noteService.DEPRICATED_linkEntryToNote(entry)) return false;
-    if (!DS.connectivityService.connection.isApiConnected) return false;
-    const reply = await new HarvestApi().Create(entry);
-    if (isApiError(reply)) return false;
-    const result = new EventSubmitResult(reply);
-    // Without a server id the row stays unsynced, so the next full sync sends it again.
-    if (!result.hasServerId()) return false;
-    this.updateAfterSync(result, entry);
-    return true;
+    return submitEntry(
+      entry,
+      (record) => new HarvestApi().Create(record),
+      (result, record) => this.updateAfterSync(result, record),
+    );
   }
 
   updateAfterSync(result: EventSubmitResult, entry: HarvestEntry): void {

@@ -2,15 +2,11 @@ import type { FarmImage } from '../../database/domain/FarmImage';
 import type { Ndvi } from '../../database/domain/Ndvi';
 import { RP } from '../../database/RP';
 import { useAppRealmFolder } from '../../testing/appRealm';
-import { resetServices } from '../../testing/services';
+import { useServices } from '../../testing/services';
 import { DS } from '../DS';
 
 useAppRealmFolder();
-let undoUser: () => void;
-beforeEach(() => {
-  undoUser = resetServices();
-});
-afterEach(() => undoUser());
+useServices();
 
 const image = (Timestamp: string): FarmImage => ({ Id: 21, FarmId: 21, Timestamp, File: Timestamp + '.png' });
 const ndvi = (Timestamp: string, File: string, ModifiedDate = Timestamp): Ndvi => ({

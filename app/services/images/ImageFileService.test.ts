@@ -7,18 +7,13 @@ import { getRecordedReports } from '../../platform/bugsnag/testing';
 import { setDeviceFacts } from '../../platform/device/testing';
 import { RNFS } from '../../platform/fs';
 import { usePicturesRoot, writeCameraFile as cameraFile } from '../../testing/pictures';
-import { resetServices, sampleUser } from '../../testing/services';
+import { sampleUser, useServices } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { DS } from '../DS';
 
 const standin = withStandin();
 const root = usePicturesRoot();
-let undoUser: () => void;
-
-beforeEach(() => {
-  undoUser = resetServices();
-});
-afterEach(() => undoUser());
+useServices();
 
 const pictures = () => DS.imageFileService.getPicturesPath();
 const reports = () => getRecordedReports().map((r) => r.error.message);

@@ -1,11 +1,12 @@
 // Folder and file names below the pictures folder. Ids and names often come from the server,
 // so they are checked before they become part of a path.
 
+import { isWholeNumber } from '../../api/ApiPath';
+
 const FOLDER = /^(Farm-?\d+(\/Field-?\d+)?|Business-?\d+)$/;
 
 function wholeNumber(id: unknown, what: string): string {
-  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
-  if (typeof id === 'string' && /^-?\d{1,15}$/.test(id)) return id;
+  if (isWholeNumber(id)) return String(id);
   throw new Error(`Invalid ${what} id for a picture folder: ${String(id)}`);
 }
 

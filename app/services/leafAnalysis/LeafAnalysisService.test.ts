@@ -1,14 +1,12 @@
 import { LeafAnalysisApi } from '../../api/leafAnalysis/LeafAnalysisApi';
 import { useAppRealmFolder } from '../../testing/appRealm';
-import { resetServices, sampleUser } from '../../testing/services';
+import { sampleUser, useServices } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { DS } from '../DS';
 
 useAppRealmFolder();
 withStandin();
-let undoUser: () => void;
-beforeEach(() => (undoUser = resetServices()));
-afterEach(() => undoUser());
+useServices();
 
 it('stores the downloaded reports of a farm and answers them by field', async () => {
   const reports = await new LeafAnalysisApi().getLeafAnalysisReportsByFarmIdAndTimestamp(

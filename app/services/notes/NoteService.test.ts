@@ -1,9 +1,9 @@
-import { Author } from '../../database/domain/Author';
 import { Note } from '../../database/domain/Note';
 import { NotePhoto } from '../../database/domain/NotePhoto';
 import { setRecordServicesStandIn } from '../../database/recordServices';
 import { RP } from '../../database/RP';
 import { useAppRealmFolder } from '../../testing/appRealm';
+import { capturedNote as note } from '../../testing/notes';
 import { usePicturesRoot } from '../../testing/pictures';
 import { resetServices } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
@@ -19,18 +19,6 @@ beforeEach(() => {
   DS.connectivityService.connection.isApiConnected = true;
 });
 afterEach(() => undoUser());
-
-function note(fields: Partial<Note> = {}): Note {
-  const n = Object.assign(new Note(), {
-    FieldId: 11,
-    BusinessId: 5,
-    Author: new Author(1001, 'Sam'),
-    Text: 'text',
-    TimeStamp: new Date('2024-03-01T08:00:00'),
-  });
-  n.SetRandomId();
-  return Object.assign(n, fields);
-}
 
 describe('SyncNote', () => {
   it.each([

@@ -10,7 +10,7 @@ import { PlantEntry, type PlantEntryData } from '../../database/domain/PlantEntr
 import { RP } from '../../database/RP';
 import { useAppRealmFolder } from '../../testing/appRealm';
 import { usePicturesRoot } from '../../testing/pictures';
-import { resetServices, sampleUser } from '../../testing/services';
+import { sampleUser, useServices } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { createCropsData } from '../../../standin/data/crops';
 import { DS } from '../DS';
@@ -19,13 +19,11 @@ import { PlantEntryService, readTypedNumber } from './PlantEntryService';
 useAppRealmFolder();
 usePicturesRoot();
 const standin = withStandin();
-let undoUser: () => void;
+useServices();
 beforeEach(() => {
-  undoUser = resetServices();
   standin.data.crops = createCropsData();
   DS.connectivityService.connection.isApiConnected = true;
 });
-afterEach(() => undoUser());
 
 const author = new Author(sampleUser.Id, sampleUser.DisplayName as string);
 const service = new PlantEntryService({ userService: { getAuthor: () => author } });

@@ -1,6 +1,5 @@
 import moment, { type Moment } from 'moment';
 
-import { isApiError } from '../../api/ApiError';
 import { PlantEntryApi } from '../../api/PlantEntryApi';
 import { wireDateTime } from '../../api/wireDates';
 import type { Crop } from '../../database/catalogues/CropCatalogue';
@@ -12,8 +11,8 @@ import { PlantEntry } from '../../database/domain/PlantEntry';
 import type { PlantEntryModel } from '../../database/models/PlantEntryModel';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
-import { moveCommentsToServerFeedItem, type EntryService } from '../entries/EntryService';
-import { EventSubmitResult } from '../entries/EventSubmitResult';
+import { moveCommentsToServerFeedItem, submitEntry, type EntryService } from '../entries/EntryService';
+import type { EventSubmitResult } from '../entries/EventSubmitResult';
 
 /** What the planting wizard's state holds; the service only reads it. */
 export interface PlantState {
@@ -181,14 +180,10 @@ export class PlantEntryService implements EntryService<PlantEntry> {
     if (uploaded(entry.Id)) return true;
     // A proposed cultivar goes up first (last in the full sync), which re-points the stored entry.
     if (entry.Cultivar && !uploaded(entry.Cultivar.Id)) return false;
-    if (!DS.noteService.DEPRICATED_linkEntryToNote(entry)) return false;
-    if (!DS.connectivityService.connection.isApiConnected) return false;
-    const reply = await new PlantEntryApi().Create(entry);
-    if (isApiError(reply)) return false;
-    const result = new EventSubmitResult(reply);
-    // Without a server id the row stays unsynced, so the next full sync sends it again.
-    if (!result.hasServerId()) return false;
-    this.updateAfterSync(result, entry);
-    return true;
+    return submitEntry(
+      entry,
+      (record) => new PlantEntryApi().Create(record),
+      (result, record) => this.updateAfterSync(result, record),
+    );
   }
 }

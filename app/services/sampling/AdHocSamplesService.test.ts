@@ -1,11 +1,12 @@
 import { ApiError } from '../../api/ApiError';
 import { CHECKOUT_PATH, JOB_STATUS_PATH } from '../../api/sampling/SamplingApi';
-import { Author } from '../../database/domain/Author';
 import { Note } from '../../database/domain/Note';
 import { RP } from '../../database/RP';
 import { useAppRealmFolder } from '../../testing/appRealm';
+import { fakeClock } from '../../testing/fakeClock';
+import { capturedNote } from '../../testing/notes';
 import { cartSample, checkedOutSample } from '../../testing/samples';
-import { resetServices, sampleUser } from '../../testing/services';
+import { sampleUser, useServices } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { DS } from '../DS';
 import { AdHocSamplesService, NO_USER, NOTES_NOT_SAVED } from './AdHocSamplesService';
@@ -13,14 +14,12 @@ import { JobAssignmentsService } from './JobAssignmentsService';
 
 useAppRealmFolder();
 const standin = withStandin();
-let undoUser: () => void;
+useServices();
 beforeEach(() => {
-  undoUser = resetServices();
   DS.connectivityService.connection.isApiConnected = true;
 });
 afterEach(() => {
   jest.useRealTimers();
-  undoUser();
 });
 
 // The user store is not part of this build yet: the checkout asks this one.
@@ -29,14 +28,7 @@ const service = (user = loggedIn) => new AdHocSamplesService({ userService: user
 
 /** A note captured on the phone and stored, not uploaded. */
 function storedNote(): Note {
-  const note = Object.assign(new Note(), {
-    FieldId: 11,
-    BusinessId: 5,
-    Author: new Author(1001, 'Sam'),
-    Text: 'soil looks dry',
-    TimeStamp: new Date('2024-03-01T08:00:00'),
-  });
-  note.SetRandomId();
+  const note = capturedNote({ Text: 'soil looks dry' });
   RP.noteRepository.Create(note);
   return note;
 }
@@ -92,7 +84,7 @@ describe('checkout', () => {
   });
 
   it('waits 80 s for the laboratories before it gives up', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock();
     standin.controls.failPath(CHECKOUT_PATH, { hang: true });
     let settled: unknown = 'pending';
     void service()

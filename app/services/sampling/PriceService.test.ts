@@ -3,15 +3,13 @@ import { LaboratoryDto } from '../../api/laboratory/LaboratoryDto';
 import { PRICE_LIST_PATH } from '../../api/laboratory/LaboratoryPriceListApi';
 import { RP } from '../../database/RP';
 import { useAppRealmFolder } from '../../testing/appRealm';
-import { resetServices } from '../../testing/services';
+import { useServices } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { DS } from '../DS';
 
 useAppRealmFolder();
 const standin = withStandin();
-let undoUser: () => void;
-beforeEach(() => (undoUser = resetServices()));
-afterEach(() => undoUser());
+useServices();
 
 /** The sampling wizard's choice: the newest Intertek list of South Africa, else the default list. */
 async function wizardLab() {

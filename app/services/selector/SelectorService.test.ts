@@ -3,14 +3,13 @@ import { RP } from '../../database/RP';
 import { AsyncStorage } from '../../platform/kv';
 import { resetKeyValueStore } from '../../platform/kv/testing';
 import { useAppRealmFolder } from '../../testing/appRealm';
-import { resetServices } from '../../testing/services';
+import { useServices } from '../../testing/services';
 import { DS } from '../DS';
 import { LAST_SELECTED_FIELD } from './SelectorService';
 
 useAppRealmFolder();
-let undoUser: () => void;
+useServices();
 beforeEach(() => {
-  undoUser = resetServices();
   resetKeyValueStore();
   // Business 5 with farms 21 (fields 11, 12) and 22 (no fields); business 6 with farm 31 (field 14).
   for (const [id, name] of [
@@ -45,7 +44,6 @@ beforeEach(() => {
     );
   }
 });
-afterEach(() => undoUser());
 
 const selector = () => DS.selectorService;
 

@@ -6,9 +6,10 @@ import { getRecordedReports } from '../../platform/bugsnag/testing';
 import { resetKeyValueStore } from '../../platform/kv/testing';
 import { DS } from '../../services/DS';
 import { useAppRealmFolder } from '../../testing/appRealm';
+import { useFakeClock } from '../../testing/fakeClock';
 import { downloadFarm, listBusinesses } from '../../testing/farmDownload';
 import { usePicturesRoot } from '../../testing/pictures';
-import { resetServices, sampleUser } from '../../testing/services';
+import { sampleUser, useServices } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { settle } from '../../testing/waitFor';
 import { createSampleData } from '../../../standin/data';
@@ -22,7 +23,6 @@ const useTestApi = () => {
   beforeEach(() => (restore = setConfig({ API_URL: API })));
   afterEach(() => restore());
 };
-const fakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 function farmItem(farmId: number, n = 1, File: string | null = 'a.png'): SyncImageItem {
   return {
@@ -77,16 +77,8 @@ function fakeReachability() {
   };
 }
 
-let undoUser: () => void;
-beforeEach(() => {
-  undoUser = resetServices();
-  fakeClock();
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  undoUser();
-});
+useServices();
+useFakeClock();
 
 describe('queue and percent, not started', () => {
   useTestApi();

@@ -10,9 +10,35 @@ export interface CompiledCondition {
   binds: SqlValue[];
   /** Raw names of the tables the condition reads besides the root table. */
   deps: Set<string>;
+  /** The cached plan it was bound from: the same object for every call of one query text and shape. */
+  plan?: object;
 }
 
 type Build = (col: string, prop: CanonicalProperty) => string;
+
+/** Reads one value out of a query's arguments (a literal ignores them). */
+type Source = (params: readonly unknown[]) => unknown;
+
+/** A value met while compiling, with where it came from. */
+interface Ref {
+  v: unknown;
+  get: Source;
+  /** A literal set's elements. */
+  items?: Ref[];
+}
+
+/**
+ * What of the arguments the SQL depended on, in compile order: the type checks and the bound
+ * values. Replaying them on other arguments of the same shape gives their binds and errors.
+ */
+type Step = { check: CanonicalProperty; get: Source } | { check?: undefined; get: Source };
+
+/** A compiled condition that can be bound again to arguments of the same shape. */
+export interface CompiledPlan {
+  sql: string;
+  deps: Set<string>;
+  steps: Step[];
+}
 
 const FLIPPED: Partial<Record<CompareOp, CompareOp>> = {
   '==': '==',
@@ -46,6 +72,7 @@ function checkValueType(prop: CanonicalProperty, value: unknown, query: string):
 export class QueryCompiler {
   readonly binds: SqlValue[] = [];
   readonly deps = new Set<string>();
+  readonly steps: Step[] = [];
   private aliases = 0;
 
   constructor(
@@ -63,9 +90,38 @@ export class QueryCompiler {
     keyOf: (row: object) => number | undefined,
     source: string,
   ): CompiledCondition {
+    const { sql, binds, deps } = QueryCompiler.plan(tables, root, where, params, keyOf, source);
+    return { sql, binds, deps };
+  }
+
+  /** Compiles like `compile`, and also answers the plan to bind other arguments of the same shape. */
+  static plan(
+    tables: Map<string, TableInfo>,
+    root: TableInfo,
+    where: Predicate,
+    params: readonly unknown[],
+    keyOf: (row: object) => number | undefined,
+    source: string,
+  ): CompiledPlan & { binds: SqlValue[] } {
     const c = new QueryCompiler(tables, params, keyOf, source);
     const sql = c.predicate(where, root, 't0');
-    return { sql, binds: c.binds, deps: c.deps };
+    return { sql, binds: c.binds, deps: c.deps, steps: c.steps };
+  }
+
+  /** The binds of a plan for new arguments; throws what compiling with them would have thrown. */
+  static rebind(
+    plan: CompiledPlan,
+    params: readonly unknown[],
+    keyOf: (row: object) => number | undefined,
+    source: string,
+  ): SqlValue[] {
+    const binds: SqlValue[] = [];
+    for (const step of plan.steps) {
+      const v = step.get(params);
+      if (step.check) checkValueType(step.check, v, source);
+      else binds.push(paramToSql(v, keyOf));
+    }
+    return binds;
   }
 
   private fail(msg: string): never {
@@ -87,22 +143,34 @@ export class QueryCompiler {
     }
   }
 
-  private value(o: Operand): unknown {
+  private value(o: Operand): Ref {
     switch (o.k) {
-      case 'lit':
-        return o.value;
-      case 'param':
-        if (o.index >= this.params.length) this.fail(`no argument for $${o.index}`);
-        return this.params[o.index];
-      case 'set':
-        return o.items.map((i) => this.value(i));
+      case 'lit': {
+        const v = o.value;
+        return { v, get: () => v };
+      }
+      case 'param': {
+        const i = o.index;
+        if (i >= this.params.length) this.fail(`no argument for $${i}`);
+        return { v: this.params[i], get: (params) => params[i] };
+      }
+      case 'set': {
+        const items = o.items.map((i) => this.value(i));
+        return { v: items.map((r) => r.v), get: (params) => items.map((r) => r.get(params)), items };
+      }
       case 'path':
         return this.fail('expected a value');
     }
   }
 
-  private bind(v: unknown): string {
-    this.binds.push(paramToSql(v, this.keyOf));
+  private check(prop: CanonicalProperty, r: Ref): void {
+    this.steps.push({ check: prop, get: r.get });
+    checkValueType(prop, r.v, this.source);
+  }
+
+  private bind(r: Ref): string {
+    this.steps.push({ get: r.get });
+    this.binds.push(paramToSql(r.v, this.keyOf));
     return '?';
   }
 
@@ -127,9 +195,9 @@ export class QueryCompiler {
               : this.fail(`${op} between two properties`);
       return `${a} ${sqlOp} ${b}`;
     }
-    const value = this.value(right);
+    const ref = this.value(right);
     return this.path(t, alias, left.segs, (col, prop) =>
-      this.operator(op, p.caseInsensitive, col, prop, value),
+      this.operator(op, p.caseInsensitive, col, prop, ref),
     );
   }
 
@@ -139,52 +207,62 @@ export class QueryCompiler {
     return `${alias}.${c.sql}`;
   }
 
-  private operator(op: CompareOp, ci: boolean, col: string, prop: CanonicalProperty, value: unknown): string {
+  private operator(op: CompareOp, ci: boolean, col: string, prop: CanonicalProperty, ref: Ref): string {
+    const value = ref.v;
     if (op === 'IN') {
       if (!Array.isArray(value)) this.fail('IN needs a list of values');
-      for (const v of value) checkValueType(prop, v, this.source);
-      const present = value.filter((v) => v !== null && v !== undefined);
+      const items =
+        ref.items ??
+        Array.from(value as unknown[], (v, j): Ref => ({
+          v,
+          get: (params) => (ref.get(params) as unknown[])[j],
+        }));
+      for (const r of items) this.check(prop, r);
+      const present = items.filter((r) => r.v !== null && r.v !== undefined);
       const parts: string[] = [];
-      if (present.length) parts.push(`${col} IN (${present.map((v) => this.bind(v)).join(', ')})`);
+      if (present.length) parts.push(`${col} IN (${present.map((r) => this.bind(r)).join(', ')})`);
       if (present.length < value.length) parts.push(`${col} IS NULL`);
       return parts.length ? `(${parts.join(' OR ')})` : '0';
     }
-    if (prop.type !== 'object') checkValueType(prop, value, this.source);
+    if (prop.type !== 'object') this.check(prop, ref);
     const isNull = value === null || value === undefined;
     const nocase = ci && typeof value === 'string';
     switch (op) {
       case '==':
         if (isNull) return `${col} IS NULL`;
-        return nocase ? `${col} = ${this.bind(value)} COLLATE NOCASE` : `${col} = ${this.bind(value)}`;
+        return nocase ? `${col} = ${this.bind(ref)} COLLATE NOCASE` : `${col} = ${this.bind(ref)}`;
       case '!=':
         if (isNull) return `${col} IS NOT NULL`;
         return nocase
-          ? `(${col} IS NULL OR ${col} <> ${this.bind(value)} COLLATE NOCASE)`
-          : `${col} IS NOT ${this.bind(value)}`;
+          ? `(${col} IS NULL OR ${col} <> ${this.bind(ref)} COLLATE NOCASE)`
+          : `${col} IS NOT ${this.bind(ref)}`;
       case '<':
       case '<=':
       case '>':
       case '>=':
-        return isNull ? '0' : `${col} ${op} ${this.bind(value)}`;
+        return isNull ? '0' : `${col} ${op} ${this.bind(ref)}`;
     }
     // String operators; a missing value never matches, so NOT of them does.
     if (typeof value !== 'string') this.fail(`${op} needs a text value`);
     if (prop.type !== 'string') this.fail(`${op} on '${prop.name}', which is not text`);
     const c = ci ? `lower(${col})` : col;
-    const v = () => (ci ? `lower(${this.bind(value)})` : this.bind(value));
+    const v = () => (ci ? `lower(${this.bind(ref)})` : this.bind(ref));
     switch (op) {
       case 'CONTAINS':
         return `IFNULL(instr(${c}, ${v()}), 0) > 0`;
       case 'BEGINSWITH':
-        return `IFNULL(substr(${c}, 1, length(${this.bind(value)})) = ${v()}, 0)`;
+        return `IFNULL(substr(${c}, 1, length(${this.bind(ref)})) = ${v()}, 0)`;
       case 'ENDSWITH':
         return value === ''
           ? `${col} IS NOT NULL`
-          : `IFNULL(substr(${c}, -length(${this.bind(value)})) = ${v()}, 0)`;
+          : `IFNULL(substr(${c}, -length(${this.bind(ref)})) = ${v()}, 0)`;
       default: {
         // The query language's LIKE wildcards are * and ?, as in GLOB; a literal '[' must be escaped for GLOB.
-        const pattern = value.replace(/\[/g, '[[]');
-        const bound = ci ? `lower(${this.bind(pattern)})` : this.bind(pattern);
+        const glob: Ref = {
+          v: value.replace(/\[/g, '[[]'),
+          get: (params) => (ref.get(params) as string).replace(/\[/g, '[[]'),
+        };
+        const bound = ci ? `lower(${this.bind(glob)})` : this.bind(glob);
         return `IFNULL(${c} GLOB ${bound}, 0)`;
       }
     }
