@@ -23,7 +23,9 @@ describe('service, web-API and state modules', () => {
       expect(() => require('./state/store')).not.toThrow();
       // the routes table holds the wire records from its own loading
       const { SyncChangeRoutes } = require('./api/sync/SyncAppApi') as typeof import('./api/sync/SyncAppApi');
-      const missing = Object.entries(SyncChangeRoutes).filter(([, route]) => typeof route.replyRecord !== 'function');
+      const missing = Object.entries(SyncChangeRoutes).filter(
+        ([, route]) => typeof route.replyRecord !== 'function',
+      );
       expect(missing.map(([name]) => name)).toEqual([]);
     });
   });

@@ -137,7 +137,10 @@ describe('stand-in web API', () => {
         res.resume();
         const socket = req.socket;
         res.on('end', () =>
-          resolve({ keepAlive: res.headers['keep-alive'], closed: new Promise((r) => socket?.once('close', r)) }),
+          resolve({
+            keepAlive: res.headers['keep-alive'],
+            closed: new Promise((r) => socket?.once('close', r)),
+          }),
         );
       });
       req.on('error', reject);
