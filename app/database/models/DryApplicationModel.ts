@@ -5,8 +5,13 @@ import {
   ApplicationProductVolumeModel,
   type ApplicationProductVolumeRow,
 } from './ApplicationProductVolumeModel';
-import { applicationAuthor, applicationCard, applicationDateRow, lineRows } from './applicationCard';
-import { linkedNote } from './ContactModel';
+import {
+  applicationCard,
+  applicationDateRow,
+  applicationHeader,
+  applicationHeaderRow,
+  lineRows,
+} from './applicationCard';
 
 export interface DryApplicationRow {
   local_id: number;
@@ -57,15 +62,7 @@ export class DryApplicationModel {
 
   static fromDomain(application: DryApplication): DryApplicationRow {
     return {
-      local_id: application.LocalId as number,
-      id: application.Id ?? null,
-      event_feed_item_id: application.EventFeedItemId ?? null,
-      field_id: application.FieldId,
-      timestamp: new Date(application.TimeStamp as Date),
-      modified_on: application.ModifiedOn ? new Date(application.ModifiedOn) : null,
-      created_by_user_id: application.Author?.Id ?? null,
-      created_by_user_name: application.Author?.Name ?? null,
-      field_note_id: application.FieldNote?.Id ?? null,
+      ...applicationHeaderRow(application),
       dry_application_date: new Date(application.DryApplicationDate as Date),
       applied_products: (application.AppliedProducts ?? []).map((line) =>
         ApplicationProductVolumeModel.fromDomain(line),
@@ -75,14 +72,7 @@ export class DryApplicationModel {
 
   toDomain(): DryApplication {
     return new DryApplication({
-      Id: this.id,
-      LocalId: this.local_id,
-      EventFeedItemId: this.event_feed_item_id,
-      FieldId: this.field_id,
-      TimeStamp: this.timestamp,
-      ModifiedOn: this.modified_on ?? null,
-      Author: applicationAuthor(this),
-      FieldNote: linkedNote(this.field_note_id),
+      ...applicationHeader(this),
       DryApplicationDate: this.dry_application_date,
       AppliedProducts: Array.from(this.applied_products, (line) => line.toDomain()),
     });

@@ -5,8 +5,13 @@ import {
   ApplicationProductVolumeModel,
   type ApplicationProductVolumeRow,
 } from './ApplicationProductVolumeModel';
-import { applicationAuthor, applicationCard, applicationDateRow, lineRows } from './applicationCard';
-import { linkedNote } from './ContactModel';
+import {
+  applicationCard,
+  applicationDateRow,
+  applicationHeader,
+  applicationHeaderRow,
+  lineRows,
+} from './applicationCard';
 
 export interface LiquidApplicationRow {
   local_id: number;
@@ -64,15 +69,7 @@ export class LiquidApplicationModel {
 
   static fromDomain(application: LiquidApplication): LiquidApplicationRow {
     return {
-      local_id: application.LocalId as number,
-      id: application.Id ?? null,
-      event_feed_item_id: application.EventFeedItemId ?? null,
-      field_id: application.FieldId,
-      timestamp: new Date(application.TimeStamp as Date),
-      modified_on: application.ModifiedOn ? new Date(application.ModifiedOn) : null,
-      created_by_user_id: application.Author?.Id ?? null,
-      created_by_user_name: application.Author?.Name ?? null,
-      field_note_id: application.FieldNote?.Id ?? null,
+      ...applicationHeaderRow(application),
       liquid_application_date: new Date(application.LiquidApplicationDate as Date),
       mixture: (application.Mixture ?? []).map((line) => ApplicationProductVolumeModel.fromDomain(line)),
       mixture_volume_per_ha: application.MixtureVolumePerHa,
@@ -82,14 +79,7 @@ export class LiquidApplicationModel {
 
   toDomain(): LiquidApplication {
     return new LiquidApplication({
-      Id: this.id,
-      LocalId: this.local_id,
-      EventFeedItemId: this.event_feed_item_id,
-      FieldId: this.field_id,
-      TimeStamp: this.timestamp,
-      ModifiedOn: this.modified_on ?? null,
-      Author: applicationAuthor(this),
-      FieldNote: linkedNote(this.field_note_id),
+      ...applicationHeader(this),
       LiquidApplicationDate: this.liquid_application_date,
       Mixture: Array.from(this.mixture, (line) => line.toDomain()),
       MixtureVolumePerHa: this.mixture_volume_per_ha,

@@ -2,6 +2,7 @@ import moment from 'moment';
 
 import type { ApplicationProductVolume } from '../domain/ApplicationProductVolume';
 import type { Author } from '../domain/Author';
+import type { ApplicationBase } from '../domain/LiquidApplication';
 import { FeedEntry, type FeedEntryMetaDataRow } from '../domain/FeedEntry';
 import { getBusinessData, type BusinessDataSources } from '../domain/FeedEntryBusinessData';
 import { authorOf, linkedNote } from './ContactModel';
@@ -16,6 +17,39 @@ export interface ApplicationCardRow {
   created_by_user_id: number | null;
   created_by_user_name: string | null;
   field_note_id: number | null;
+}
+
+/** The stored columns both application kinds share. */
+export interface ApplicationHeaderRow extends ApplicationCardRow {
+  local_id: number;
+  modified_on: Date | null;
+}
+
+export function applicationHeaderRow(application: ApplicationBase): ApplicationHeaderRow {
+  return {
+    local_id: application.LocalId as number,
+    id: application.Id ?? null,
+    event_feed_item_id: application.EventFeedItemId ?? null,
+    field_id: application.FieldId,
+    timestamp: new Date(application.TimeStamp as Date),
+    modified_on: application.ModifiedOn ? new Date(application.ModifiedOn) : null,
+    created_by_user_id: application.Author?.Id ?? null,
+    created_by_user_name: application.Author?.Name ?? null,
+    field_note_id: application.FieldNote?.Id ?? null,
+  };
+}
+
+export function applicationHeader(row: ApplicationHeaderRow): ApplicationBase {
+  return {
+    Id: row.id,
+    LocalId: row.local_id,
+    EventFeedItemId: row.event_feed_item_id,
+    FieldId: row.field_id,
+    TimeStamp: row.timestamp,
+    ModifiedOn: row.modified_on ?? null,
+    Author: applicationAuthor(row),
+    FieldNote: linkedNote(row.field_note_id),
+  };
 }
 
 export const APPLICATION_DATE_FORMAT = 'dddd, Do MMMM YYYY';

@@ -1,7 +1,8 @@
 import { isApiError, type ApiError } from '../../api/ApiError';
 import type { BulkSubmitReply, SubmitReply } from '../../api/SubmitReply';
 import { wireDateTime } from '../../api/wireDates';
-import type { ApplicationProductVolume } from '../../database/domain/ApplicationProductVolume';
+import { ApplicationProductVolume } from '../../database/domain/ApplicationProductVolume';
+import { Author } from '../../database/domain/Author';
 import type { ApplicationBase } from '../../database/domain/LiquidApplication';
 import type { Results } from '../../database/odb';
 import type {
@@ -9,9 +10,19 @@ import type {
   ApplicationRow,
 } from '../../database/repositories/ApplicationRepository';
 import { servicesAtUse } from '../servicesAtUse';
-import { moveCommentsToServerFeedItem } from '../entries/EntryService';
+import { moveCommentsToServerFeedItem, submitEntry } from '../entries/EntryService';
 import { EventSubmitResult } from '../entries/EventSubmitResult';
 import { productsAreOnServer } from './productCheck';
+
+export function currentAuthor(): Author | null {
+  const author = servicesAtUse().userService.getAuthor();
+  return author ? new Author(author.Id, author.Name) : null;
+}
+
+/** Each application owns its product-line rows, so a line is copied without its local id. */
+export function copyLines(lines: ApplicationProductVolume[]): ApplicationProductVolume[] {
+  return lines.map((line) => new ApplicationProductVolume({ ...line, LocalId: undefined }));
+}
 
 export interface ApplicationBulkShape<TRecord> {
   toDomain(fieldId: number): TRecord | null;
@@ -55,16 +66,12 @@ export abstract class ApplicationEntryService<
 
   async Sync(application: TRecord): Promise<boolean> {
     if (application.Id != null && application.Id > 0) return true;
-    if (!servicesAtUse().noteService.DEPRICATED_linkEntryToNote(application)) return false;
-    if (!productsAreOnServer(this.lines(application))) return false;
-    if (!servicesAtUse().connectivityService.connection.isApiConnected) return false;
-    const reply = await this.api().Create(application);
-    if (isApiError(reply)) return false;
-    const result = new EventSubmitResult(reply);
-    // Without a server id the row stays unsynced, so the next full sync sends it again.
-    if (!result.hasServerId()) return false;
-    this.updateAfterSync(result, application);
-    return true;
+    return submitEntry(
+      application,
+      (a) => this.api().Create(a),
+      (result, a) => this.updateAfterSync(result, a),
+      (a) => productsAreOnServer(this.lines(a)),
+    );
   }
 
   SyncAll(): Promise<boolean[]> {
@@ -115,5 +122,12 @@ export abstract class ApplicationEntryService<
 
   deleteByFieldId(fieldId: number): void {
     this.repository().deleteByFieldId(fieldId);
+  }
+
+  /** In place, oldest change first; applications without one first of all. */
+  sortByModifiedDate(applications: TRecord[]): TRecord[] {
+    return applications.sort(
+      (a, b) => (a.ModifiedOn?.getTime() ?? -Infinity) - (b.ModifiedOn?.getTime() ?? -Infinity) || 0,
+    );
   }
 }

@@ -3,10 +3,9 @@ import type { ApplicationProductVolume } from '../../database/domain/Application
 import { DryApplication } from '../../database/domain/DryApplication';
 import type { DryApplicationModel } from '../../database/models/DryApplicationModel';
 import { RP } from '../../database/RP';
-import { ApplicationEntryService } from './ApplicationEntryService';
+import { ApplicationEntryService, copyLines, currentAuthor } from './ApplicationEntryService';
 import type { ApplicationWizardState, SelectedApplicationField } from './applicationState';
 import { DryApplicationBulk } from './DryApplicationBulk';
-import { copyLines, currentAuthor, sortByModifiedDate } from './LiquidApplicationService';
 
 export class DryApplicationService extends ApplicationEntryService<
   DryApplication,
@@ -75,9 +74,5 @@ export class DryApplicationService extends ApplicationEntryService<
       item.LocalId = this.Create(application);
     }
     return bulk;
-  }
-
-  sortByModifiedDate(applications: DryApplication[]): DryApplication[] {
-    return sortByModifiedDate(applications);
   }
 }

@@ -1,30 +1,12 @@
 import { LiquidApplicationApi } from '../../api/applications/LiquidApplicationApi';
-import { ApplicationProductVolume } from '../../database/domain/ApplicationProductVolume';
-import { Author } from '../../database/domain/Author';
+import type { ApplicationProductVolume } from '../../database/domain/ApplicationProductVolume';
 import { LiquidApplication } from '../../database/domain/LiquidApplication';
 import type { LiquidApplicationModel } from '../../database/models/LiquidApplicationModel';
 import { RP } from '../../database/RP';
-import { DS } from '../DS';
-import { ApplicationEntryService } from './ApplicationEntryService';
+import { ApplicationEntryService, copyLines, currentAuthor } from './ApplicationEntryService';
 import type { ApplicationWizardState, SelectedApplicationField } from './applicationState';
 import { LiquidApplicationBulk } from './LiquidApplicationBulk';
 import { readNumber } from './productCheck';
-
-export function currentAuthor(): Author | null {
-  const author = DS.userService.getAuthor();
-  return author ? new Author(author.Id, author.Name) : null;
-}
-
-/** Each application owns its product-line rows, so a line is copied without its local id. */
-export function copyLines(lines: ApplicationProductVolume[]): ApplicationProductVolume[] {
-  return lines.map((line) => new ApplicationProductVolume({ ...line, LocalId: undefined }));
-}
-
-export function sortByModifiedDate<T extends { ModifiedOn: Date | null }>(applications: T[]): T[] {
-  return applications.sort(
-    (a, b) => (a.ModifiedOn?.getTime() ?? -Infinity) - (b.ModifiedOn?.getTime() ?? -Infinity) || 0,
-  );
-}
 
 export class LiquidApplicationService extends ApplicationEntryService<
   LiquidApplication,
@@ -99,9 +81,5 @@ export class LiquidApplicationService extends ApplicationEntryService<
       item.LocalId = this.Create(application);
     }
     return bulk;
-  }
-
-  sortByModifiedDate(applications: LiquidApplication[]): LiquidApplication[] {
-    return sortByModifiedDate(applications);
   }
 }

@@ -29,16 +29,19 @@ export function moveCommentsToServerFeedItem(
 }
 
 /**
- * One try at an entry's upload: false, and nothing sent, while its note is not uploaded yet or
- * the web API is unreachable; true once the server's ids are written back by `updateAfterSync`.
+ * One try at an entry's upload: false, and nothing sent, while its note is not uploaded yet,
+ * `ready` refuses it or the web API is unreachable; true once the server's ids are written back
+ * by `updateAfterSync`.
  */
 export async function submitEntry<TRecord extends FieldNoteEntry>(
   record: TRecord,
   create: (record: TRecord) => Promise<SubmitReply | ApiError>,
   updateAfterSync: (result: EventSubmitResult, record: TRecord) => void,
+  ready: (record: TRecord) => boolean = () => true,
 ): Promise<boolean> {
   const ds = servicesAtUse();
   if (!ds.noteService.DEPRICATED_linkEntryToNote(record)) return false;
+  if (!ready(record)) return false;
   if (!ds.connectivityService.connection.isApiConnected) return false;
   const reply = await create(record);
   if (isApiError(reply)) return false;
