@@ -1,6 +1,6 @@
 import { setLoggedInUserProvider } from './api/loggedInUser';
 import { RP, openAppRealm, openSharedRealms } from './database';
-import { applyStagedRestore } from './database/backup/BackupService';
+import { applyStagedRestore } from './services/backup/BackupService';
 import { prepareWebDatabases } from './database/odb';
 
 let started: Promise<void> | null = null;

@@ -2,7 +2,7 @@ import { setConfig } from '../config';
 import { getShownAlerts } from '../platform/alert/testing';
 import { getRecordedReports } from '../platform/bugsnag/testing';
 import { DS } from '../services';
-import { AppInfo } from '../services/appInfo/AppInfo';
+import { AppInfo } from '../database/domain/AppInfo';
 import { fakeClock } from '../testing/fakeClock';
 import { resetServices, useServices } from '../testing/services';
 import { getFreePort, withStandin } from '../testing/standin';

@@ -1,9 +1,9 @@
 import { getConfig } from '../config';
 import { fetch as platformFetch } from '../platform/http';
-import { DS } from '../services/DS';
 import { ApiError } from './ApiError';
 import { ApiPath } from './ApiPath';
 import { getLoggedInUser } from './loggedInUser';
+import { isUpdateRequired, reportFailure } from './webClientHooks';
 
 /** A wire record class: built from a parsed reply value, optionally mapped on by `toDomain`. */
 export type WireRecordClass = new (value: any) => object; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -70,11 +70,7 @@ export class ApiClient {
    * sending nothing, while the server demands an app update.
    */
   static fetch_(relativePath: RelativePath, body?: unknown, multipart = false): Promise<Response> {
-    const appInfoService = DS.appInfoService;
-    if (appInfoService.AppInfo.UpdateRequired) {
-      appInfoService.alertUpdateRequired(true);
-      return Promise.reject(new ApiError(UPDATE_REQUIRED));
-    }
+    if (isUpdateRequired()) return Promise.reject(new ApiError(UPDATE_REQUIRED));
     if (relativePath instanceof ApiPath && relativePath.invalid) {
       return Promise.reject(new ApiError(relativePath.invalid));
     }
@@ -160,7 +156,7 @@ export class ApiClient {
         body: maskPasswords(body),
         obj: describeFailure(failure),
       });
-      DS.bugsnagService.notify(new Error('Fetch: ' + text));
+      reportFailure(new Error('Fetch: ' + text));
     } catch (e) {
       console.error('Could not report a failed web call', e);
     }

@@ -1,4 +1,4 @@
-import { AppInfo, AppRelease } from '../services/appInfo/AppInfo';
+import { AppInfo, AppRelease } from '../database/domain/AppInfo';
 
 /** A release as the server sends it; `Notes` is one text with a line per note. */
 export class AppReleaseDto {

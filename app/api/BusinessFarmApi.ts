@@ -1,7 +1,7 @@
 import type { Business } from '../database/domain/Business';
 import type { FarmFiles } from '../database/domain/FarmFiles';
 import type { Farm } from '../database/domain/Farm';
-import type { Handshake } from '../services/connectivity/Handshake';
+import type { Handshake } from '../database/domain/Handshake';
 import { ApiClient } from './ApiClient';
 import { isApiError, type ApiError } from './ApiError';
 import { apiPath } from './ApiPath';

@@ -2,7 +2,7 @@ import moment from 'moment';
 
 import { Author } from '../database/domain/Author';
 import { Comment } from '../database/domain/Comment';
-import { DateConversion } from '../services/DateConversion';
+import { DateConversion } from '../lib/DateConversion';
 
 export interface CommentWire {
   Id?: number | null;

@@ -1,7 +1,7 @@
 import moment from 'moment';
 
 import type { FieldNote } from '../database/domain/FieldNote';
-import { DateConversion } from '../services/DateConversion';
+import { DateConversion } from '../lib/DateConversion';
 
 /** The body of "FieldNote/Create". */
 export class FieldNoteCreateRequestDto {

@@ -1,4 +1,4 @@
-import { Handshake } from '../services/connectivity/Handshake';
+import { Handshake } from '../database/domain/Handshake';
 import { AppInfoDto } from './AppInfoDto';
 
 export class HandshakeDto {

@@ -1,7 +1,7 @@
 import moment from 'moment';
 
 import type { Note } from '../database/domain/Note';
-import { DateConversion } from '../services/DateConversion';
+import { DateConversion } from '../lib/DateConversion';
 
 /** The body of "Note/Create". */
 export class NoteCreateRequestDto {

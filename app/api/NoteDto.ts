@@ -1,7 +1,7 @@
 import { Author } from '../database/domain/Author';
 import { Note } from '../database/domain/Note';
 import { NotePhoto } from '../database/domain/NotePhoto';
-import { DateConversion } from '../services/DateConversion';
+import { DateConversion } from '../lib/DateConversion';
 
 interface NoteWire {
   Id?: number;

@@ -1,6 +1,6 @@
 import moment, { type Moment } from 'moment';
 
-import { DateConversion } from '../services/DateConversion';
+import { DateConversion } from '../lib/DateConversion';
 
 /** A wire text read with `format`, or null when it is missing or cannot be read. */
 export function readWireMoment(text: string | null | undefined, format: string): Moment | null {

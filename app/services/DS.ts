@@ -1,3 +1,4 @@
+import { setCrashReporter, setUpdateCheck } from '../api/webClientHooks';
 import { AppMetaService } from './appMeta/AppMetaService';
 import { AppInfoService } from './appInfo/AppInfoService';
 import { BugsnagService } from './BugsnagService';
@@ -29,12 +30,12 @@ import {
 import { NutrientService } from './products/NutrientCatalogue';
 import { ProductService } from './products/ProductService';
 import { ProposedProductService } from './products/ProposedProductService';
-import { BackgroundSyncService } from '../state/sync/BackgroundSyncService';
-import { SyncService } from '../state/sync/SyncService';
-import { FirebaseTopicSubscriptionService } from '../state/notifications/FirebaseTopicSubscriptionService';
-import { FirebaseUserService } from '../state/notifications/FirebaseUserService';
-import { NotificationPanelService } from '../state/notifications/NotificationPanelService';
-import { NotificationService } from '../state/notifications/NotificationService';
+import { BackgroundSyncService } from './sync/BackgroundSyncService';
+import { SyncService } from './sync/SyncService';
+import { FirebaseTopicSubscriptionService } from './notifications/FirebaseTopicSubscriptionService';
+import { FirebaseUserService } from './notifications/FirebaseUserService';
+import { NotificationPanelService } from './notifications/NotificationPanelService';
+import { NotificationService } from './notifications/NotificationService';
 import { BusinessService } from './business/BusinessService';
 import { FarmService } from './farms/FarmService';
 import { FieldService } from './fields/FieldService';
@@ -126,6 +127,11 @@ export const ServiceRegistry = Registry as unknown as new () => ServiceRegistry;
 
 /** The process-wide registry. */
 export const DS: ServiceRegistry = new ServiceRegistry();
+
+// The web client sits below the services: it reaches the update state and the crash reports
+// through these, looked up at each call so that a reset registry is seen.
+setUpdateCheck(() => DS.appInfoService.refusesWebCalls());
+setCrashReporter((error) => DS.bugsnagService.notify(error));
 
 /** @internal test hook (app/services/testing.ts): stop and forget the services made so far. */
 export function clearServiceSlots(registry: ServiceRegistry): void {

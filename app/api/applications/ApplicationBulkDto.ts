@@ -1,5 +1,5 @@
-import type { DryApplicationBulk } from '../../services/applications/DryApplicationBulk';
-import type { LiquidApplicationBulk } from '../../services/applications/LiquidApplicationBulk';
+import type { DryApplicationBulk } from '../../database/domain/DryApplicationBulk';
+import type { LiquidApplicationBulk } from '../../database/domain/LiquidApplicationBulk';
 import { AppliedProductDto } from './AppliedProductDto';
 import { wireDate, wireDateTime } from '../wireDates';
 

@@ -1,5 +1,5 @@
 import type { DryApplication } from '../../database/domain/DryApplication';
-import type { DryApplicationBulk } from '../../services/applications/DryApplicationBulk';
+import type { DryApplicationBulk } from '../../database/domain/DryApplicationBulk';
 import { ApiClient } from '../ApiClient';
 import type { ApiError } from '../ApiError';
 import type { FarmRequestModel } from '../FarmRequestModel';

@@ -1,5 +1,5 @@
 import type { LiquidApplication } from '../../database/domain/LiquidApplication';
-import type { LiquidApplicationBulk } from '../../services/applications/LiquidApplicationBulk';
+import type { LiquidApplicationBulk } from '../../database/domain/LiquidApplicationBulk';
 import { ApiClient } from '../ApiClient';
 import type { ApiError } from '../ApiError';
 import type { FarmRequestModel } from '../FarmRequestModel';

@@ -2,7 +2,7 @@ import moment from 'moment';
 
 import { Author } from '../../database/domain/Author';
 import { Contact } from '../../database/domain/Contact';
-import { DateConversion } from '../../services/DateConversion';
+import { DateConversion } from '../../lib/DateConversion';
 import { servicesAtUse } from '../../services/servicesAtUse';
 
 export interface ContactWire {

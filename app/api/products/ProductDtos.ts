@@ -6,7 +6,7 @@ import {
   CropProtectionProduct,
   NutrientProduct,
 } from '../../database/domain/Product';
-import { DateConversion } from '../../services/DateConversion';
+import { DateConversion } from '../../lib/DateConversion';
 
 /** The keys every catalogue kind sends; "Id" is the kind's own id, "ProductId" the catalogue id. */
 export interface ProductWire {

@@ -1,7 +1,7 @@
 import moment from 'moment';
 
 import { ProposedProduct } from '../../database/domain/ProposedProduct';
-import { DateConversion } from '../../services/DateConversion';
+import { DateConversion } from '../../lib/DateConversion';
 
 export interface ProposedProductWire {
   Id?: number;

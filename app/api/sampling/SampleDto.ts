@@ -3,7 +3,7 @@ import moment from 'moment';
 import { AdHocSample } from '../../database/domain/AdHocSample';
 import { Author } from '../../database/domain/Author';
 import { Location } from '../../database/domain/Location';
-import { DateConversion } from '../../services/DateConversion';
+import { DateConversion } from '../../lib/DateConversion';
 
 type WireObject = Record<string, unknown>;
 

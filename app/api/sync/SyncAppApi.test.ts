@@ -1,6 +1,6 @@
 import { withStandin } from '../../testing/standin';
 import type { ChangeTrackingVersions } from '../../database/domain/ChangeTrackingVersions';
-import { AppInfo } from '../../services/appInfo/AppInfo';
+import { AppInfo } from '../../database/domain/AppInfo';
 import { ApiError } from '../ApiError';
 import { AuthAppApi } from './AuthAppApi';
 import { SyncAppApi } from './SyncAppApi';

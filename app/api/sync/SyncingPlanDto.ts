@@ -1,5 +1,5 @@
 import type { ChangeTrackingVersions } from '../../database/domain/ChangeTrackingVersions';
-import type { AppInfo } from '../../services/appInfo/AppInfo';
+import type { AppInfo } from '../../database/domain/AppInfo';
 import { AppInfoDto } from '../AppInfoDto';
 
 /** What a plan says of one data kind. */

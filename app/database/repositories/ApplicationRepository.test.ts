@@ -1,5 +1,5 @@
 import { useAppRealmFolder } from '../../testing/appRealm';
-import { EventSubmitResult } from '../../services/entries/EventSubmitResult';
+import { EventSubmitResult } from '../domain/EventSubmitResult';
 import { resetServices } from '../../testing/services';
 import { ApplicationProductVolume } from '../domain/ApplicationProductVolume';
 import { Author } from '../domain/Author';

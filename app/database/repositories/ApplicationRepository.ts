@@ -3,7 +3,7 @@ import type { ApplicationBase } from '../domain/LiquidApplication';
 import type { List, Realm, Results } from '../odb';
 import { recordRepositories } from '../recordServices';
 import { SharedRealms } from '../SharedRealms';
-import type { EventSubmitResult } from '../../services/entries/EventSubmitResult';
+import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 

@@ -1,6 +1,6 @@
 import { useAppRealmFolder } from '../../testing/appRealm';
 import { restart } from '../../testing/sharedDatabase';
-import { EventSubmitResult } from '../../services/entries/EventSubmitResult';
+import { EventSubmitResult } from '../domain/EventSubmitResult';
 import { resetServices } from '../../testing/services';
 import { openAppRealm } from '../AppRealm';
 import { Author } from '../domain/Author';

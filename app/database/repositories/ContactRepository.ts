@@ -2,7 +2,7 @@ import type { Contact } from '../domain/Contact';
 import { ContactModel } from '../models/ContactModel';
 import type { Realm, Results } from '../odb';
 import { SharedRealms } from '../SharedRealms';
-import type { EventSubmitResult } from '../../services/entries/EventSubmitResult';
+import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
 import { recordServices } from '../recordServices';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';

@@ -5,7 +5,7 @@ import { CropStageEntry, type CropStageEntryData } from '../domain/CropStageEntr
 import { FeedEntry } from '../domain/FeedEntry';
 import { RP } from '../RP';
 import { useAppRealmFolder } from '../../testing/appRealm';
-import { EventSubmitResult } from '../../services/entries/EventSubmitResult';
+import { EventSubmitResult } from '../domain/EventSubmitResult';
 
 useAppRealmFolder();
 

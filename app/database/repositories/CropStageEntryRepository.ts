@@ -5,7 +5,7 @@ import type { Realm, Results } from '../odb';
 import { openDatabaseFile } from '../openDatabaseFile';
 import { cropStageEntrySchemas } from '../schemas/cropStageEntry';
 import { SharedRealms } from '../SharedRealms';
-import type { EventSubmitResult } from '../../services/entries/EventSubmitResult';
+import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { writeBatch } from '../writeOrJoin';
 
 export const CROP_STAGE_ENTRY_FILE = 'crop_stage_entry';

@@ -2,7 +2,7 @@ import type { HarvestEntry } from '../domain/HarvestEntry';
 import { HARVEST_COMPARED, HarvestEntryModel } from '../models/HarvestEntryModel';
 import type { Realm, Results } from '../odb';
 import { SharedRealms } from '../SharedRealms';
-import type { EventSubmitResult } from '../../services/entries/EventSubmitResult';
+import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 

@@ -9,7 +9,7 @@ import { RP } from '../RP';
 import { SharedRealms } from '../SharedRealms';
 import { useAppRealmFolder } from '../../testing/appRealm';
 import { restart } from '../../testing/sharedDatabase';
-import { EventSubmitResult } from '../../services/entries/EventSubmitResult';
+import { EventSubmitResult } from '../domain/EventSubmitResult';
 import type { PlantEntryModel } from '../models/PlantEntryModel';
 
 useAppRealmFolder();

@@ -3,7 +3,7 @@ import type { PlantEntry } from '../domain/PlantEntry';
 import { PlantEntryModel } from '../models/PlantEntryModel';
 import type { Realm, Results } from '../odb';
 import { SharedRealms } from '../SharedRealms';
-import type { EventSubmitResult } from '../../services/entries/EventSubmitResult';
+import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const PLANT_ENTRY = 'plant_entry';

@@ -4,7 +4,7 @@ import { getShownAlerts, pressAlertButton } from '../../platform/alert/testing';
 import { setDeviceFacts } from '../../platform/device/testing';
 import { getOpenedUrls, setOpenUrlFailure } from '../../platform/linking/testing';
 import { resetServices } from '../../testing/services';
-import { AppInfo } from './AppInfo';
+import { AppInfo } from '../../database/domain/AppInfo';
 import { AppInfoService } from './AppInfoService';
 
 function reply(fields: Record<string, unknown>): AppInfo {

@@ -1,7 +1,7 @@
 import { getConfig } from '../../config';
 import { Alert } from '../../platform/alert';
 import { Linking } from '../../platform/linking';
-import { AppInfo } from './AppInfo';
+import { AppInfo } from '../../database/domain/AppInfo';
 
 /** The running app's version facts, the server's update state, and the update prompts. */
 export class AppInfoService {
@@ -22,6 +22,13 @@ export class AppInfoService {
     own.ShowUpdateAlert = Boolean(
       own.ShowUpdateAlert || own.UpdateAvailable_Changed || own.UpdateRequired_Changed,
     );
+  }
+
+  /** The web client's check before each call: refused while an update is required, with the prompt. */
+  refusesWebCalls(): boolean {
+    if (!this.AppInfo.UpdateRequired) return false;
+    this.alertUpdateRequired(true);
+    return true;
   }
 
   alertUpdateAvailable(): void {

@@ -11,7 +11,7 @@ import type {
 } from '../../database/repositories/ApplicationRepository';
 import { servicesAtUse } from '../servicesAtUse';
 import { moveCommentsToServerFeedItem, submitEntry } from '../entries/EntryService';
-import { EventSubmitResult } from '../entries/EventSubmitResult';
+import { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 import { productsAreOnServer } from './productCheck';
 
 export function currentAuthor(): Author | null {

@@ -5,7 +5,7 @@ import type { DryApplicationModel } from '../../database/models/DryApplicationMo
 import { RP } from '../../database/RP';
 import { ApplicationEntryService, copyLines, currentAuthor } from './ApplicationEntryService';
 import type { ApplicationWizardState, SelectedApplicationField } from './applicationState';
-import { DryApplicationBulk } from './DryApplicationBulk';
+import { DryApplicationBulk } from '../../database/domain/DryApplicationBulk';
 
 export class DryApplicationService extends ApplicationEntryService<
   DryApplication,

@@ -5,7 +5,7 @@ import type { LiquidApplicationModel } from '../../database/models/LiquidApplica
 import { RP } from '../../database/RP';
 import { ApplicationEntryService, copyLines, currentAuthor } from './ApplicationEntryService';
 import type { ApplicationWizardState, SelectedApplicationField } from './applicationState';
-import { LiquidApplicationBulk } from './LiquidApplicationBulk';
+import { LiquidApplicationBulk } from '../../database/domain/LiquidApplicationBulk';
 import { readNumber } from './productCheck';
 
 export class LiquidApplicationService extends ApplicationEntryService<

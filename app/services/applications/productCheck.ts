@@ -1,5 +1,5 @@
 import type { ApplicationProductVolume } from '../../database/domain/ApplicationProductVolume';
-import { isServerId } from '../entries/EventSubmitResult';
+import { isServerId } from '../../database/domain/EventSubmitResult';
 
 /** Every product of the lines must be on the server; a missing list refuses, an empty one passes. */
 export function productsAreOnServer(lines: ApplicationProductVolume[] | null | undefined): boolean {

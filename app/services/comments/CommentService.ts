@@ -5,7 +5,7 @@ import { RP } from '../../database/RP';
 import type { CommentListener } from '../../database/repositories/CommentRepository';
 import { DS } from '../DS';
 import type { EntryService } from '../entries/EntryService';
-import { isServerId } from '../entries/EventSubmitResult';
+import { isServerId } from '../../database/domain/EventSubmitResult';
 
 const below0 = (id: number | null | undefined) => id != null && id < 0;
 

@@ -1,7 +1,7 @@
 import { isApiError, type ApiError } from '../../api/ApiError';
 import { BusinessFarmApi } from '../../api/BusinessFarmApi';
 import { DS } from '../DS';
-import { Handshake } from './Handshake';
+import { Handshake } from '../../database/domain/Handshake';
 import type { ConnectionState } from './ConnectionState';
 import type { ConnectedListener, IsConnectedService } from './IsConnectedService';
 
@@ -52,7 +52,7 @@ export class IsApiConnectedService {
     }
     if (this.inFlight) return undefined;
     this.inFlight = true;
-    return this.api.handshake(new Handshake()).then(
+    return this.api.handshake(new Handshake(DS.appInfoService.AppInfo)).then(
       (reply) => this.handleReply(reply),
       (e: unknown) => this.handleChangeException(e),
     );

@@ -9,7 +9,7 @@ import type { Results } from '../../database/odb';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
 import { moveCommentsToServerFeedItem, submitEntry, type EntryService } from '../entries/EntryService';
-import type { EventSubmitResult } from '../entries/EventSubmitResult';
+import type { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 
 /** Contacts with businesses: stored at capture, uploaded after their note. */
 export class ContactService implements EntryService<Contact> {

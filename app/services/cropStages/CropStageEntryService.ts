@@ -4,7 +4,7 @@ import type { CropStageEntryModel } from '../../database/models/CropStageEntryMo
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
 import { moveCommentsToServerFeedItem, submitEntry, type EntryService } from '../entries/EntryService';
-import type { EventSubmitResult } from '../entries/EventSubmitResult';
+import type { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 
 /** What the crop-stage service needs of the selected field. */
 export interface SelectedFieldSource {

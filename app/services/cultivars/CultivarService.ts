@@ -3,7 +3,7 @@ import { CultivarApi } from '../../api/CultivarApi';
 import type { Cultivar } from '../../database/domain/Cultivar';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
-import { isServerId } from '../entries/EventSubmitResult';
+import { isServerId } from '../../database/domain/EventSubmitResult';
 
 function bySubmittedDate(a: Cultivar, b: Cultivar): number {
   const x = a.SubmittedDate ?? '';

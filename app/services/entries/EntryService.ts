@@ -2,7 +2,7 @@ import { isApiError, type ApiError } from '../../api/ApiError';
 import type { SubmitReply } from '../../api/SubmitReply';
 import type { FieldNoteEntry } from '../notes/NoteService';
 import { servicesAtUse } from '../servicesAtUse';
-import { EventSubmitResult } from './EventSubmitResult';
+import { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 
 /**
  * The shape every entry service of `DS` follows (each implements only the operations its kind

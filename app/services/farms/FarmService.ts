@@ -21,7 +21,7 @@ import type { Note } from '../../database/domain/Note';
 import type { FarmModel } from '../../database/models/FarmModel';
 import { RP } from '../../database/RP';
 import { writeBatch } from '../../database/writeOrJoin';
-import type { SyncImageItem } from '../../state/sync/SyncImageItem';
+import type { SyncImageItem } from '../sync/SyncImageItem';
 import { DS } from '../DS';
 import { farmFolder } from '../images/pictureFolders';
 import { isDownloaded } from '../imagery/imageTimes';

@@ -2,8 +2,8 @@ import { getConfig } from '../../config';
 import type { FarmImage } from '../../database/domain/FarmImage';
 import type { Ndvi } from '../../database/domain/Ndvi';
 import type { Note } from '../../database/domain/Note';
-import { what } from '../../state/sync/BackgroundSyncService';
-import type { SyncImageItem } from '../../state/sync/SyncImageItem';
+import { what } from '../sync/BackgroundSyncService';
+import type { SyncImageItem } from '../sync/SyncImageItem';
 import { businessFolder, checkFileName, farmFolder, fieldFolder } from '../images/pictureFolders';
 
 // Server texts become a file name and a query value: the name must stay in its folder, the

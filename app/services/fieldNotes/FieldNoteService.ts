@@ -4,7 +4,7 @@ import type { FieldNote } from '../../database/domain/FieldNote';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
 import { moveCommentsToServerFeedItem, type EntryService } from '../entries/EntryService';
-import { EventSubmitResult } from '../entries/EventSubmitResult';
+import { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 
 /** Field notes: stored at capture, uploaded after their note, comments moved to the server's feed item. */
 export class FieldNoteService implements EntryService<FieldNote> {

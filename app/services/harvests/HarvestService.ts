@@ -6,7 +6,7 @@ import type { HarvestEntryModel } from '../../database/models/HarvestEntryModel'
 import type { Results } from '../../database/odb';
 import { RP } from '../../database/RP';
 import { moveCommentsToServerFeedItem, submitEntry, type EntryService } from '../entries/EntryService';
-import type { EventSubmitResult } from '../entries/EventSubmitResult';
+import type { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 
 /** Harvests (wire name Harvest): stored by the wizard, uploaded by the next full sync after their note. */
 export class HarvestService implements EntryService<HarvestEntry> {

@@ -4,7 +4,7 @@ import type { Note } from '../../database/domain/Note';
 import type { NotePhoto } from '../../database/domain/NotePhoto';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
-import { isServerId } from '../entries/EventSubmitResult';
+import { isServerId } from '../../database/domain/EventSubmitResult';
 
 /** An entry that holds its note by id (field notes). */
 export interface NoteIdEntry {

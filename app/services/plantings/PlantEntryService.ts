@@ -12,7 +12,7 @@ import type { PlantEntryModel } from '../../database/models/PlantEntryModel';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
 import { moveCommentsToServerFeedItem, submitEntry, type EntryService } from '../entries/EntryService';
-import type { EventSubmitResult } from '../entries/EventSubmitResult';
+import type { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 
 /** What the planting wizard's state holds; the service only reads it. */
 export interface PlantState {

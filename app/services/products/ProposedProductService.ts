@@ -5,7 +5,7 @@ import type { ProposedProductModel } from '../../database/models/ProposedProduct
 import type { Results } from '../../database/odb';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
-import { isServerId } from '../entries/EventSubmitResult';
+import { isServerId } from '../../database/domain/EventSubmitResult';
 import { newestModifiedOn, sortByModifiedDate } from './productDates';
 
 /** Products users proposed: stored at once, uploaded after the applications that name them. */

@@ -1,6 +1,6 @@
 import type { Moment } from 'moment';
 
-import { DateConversion } from '../DateConversion';
+import { DateConversion } from '../../lib/DateConversion';
 
 interface Dated {
   ModifiedOn?: Moment | null;

@@ -1,7 +1,7 @@
 import type { ApiError } from '../../api/ApiError';
 import type { SyncingPlan } from '../../api/sync';
 import type { ChangeTrackingVersions } from '../../database/domain/ChangeTrackingVersions';
-import type { SyncChange } from './SyncService';
+import type { SyncChange } from '../../services/sync/SyncService';
 
 export type { SyncChange };
 

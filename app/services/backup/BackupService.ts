@@ -4,10 +4,10 @@ import { ApiError } from '../../api/ApiError';
 import { DeviceInfo } from '../../platform/device';
 import { RNFS } from '../../platform/fs';
 import { AsyncStorage } from '../../platform/kv';
-import { DS } from '../../services/DS';
-import { APP_REALM_FILE } from '../AppRealm';
-import { databaseFilePath } from '../databasePath';
-import { Realm } from '../odb';
+import { DS } from '../DS';
+import { APP_REALM_FILE } from '../../database/AppRealm';
+import { databaseFilePath } from '../../database/databasePath';
+import { Realm } from '../../database/odb';
 import { databaseFolder, isBackedUpName, KEY_VALUE_COPY, STAGE_READY, stagingFolder } from './backupFiles';
 
 export { applyStagedRestore } from './backupFiles';

@@ -1,8 +1,8 @@
 import { getConfig } from '../../config';
 import type { FarmImage } from '../../database/domain/FarmImage';
 import type { Ndvi } from '../../database/domain/Ndvi';
-import type { ApiConnectedListener } from '../../services/connectivity/IsApiConnectedService';
-import { DS } from '../../services/DS';
+import type { ApiConnectedListener } from '../connectivity/IsApiConnectedService';
+import { DS } from '../DS';
 import type { SyncImageItem } from './SyncImageItem';
 
 export const what = {

@@ -12,8 +12,8 @@ import {
 import type { ChangeTrackingVersions } from '../../database/domain/ChangeTrackingVersions';
 import type { FarmFiles } from '../../database/domain/FarmFiles';
 import type { User } from '../../database/domain/User';
-import { DS } from '../../services/DS';
-import { UploadAll } from '../../services/entries/uploadAll';
+import { DS } from '../DS';
+import { UploadAll } from '../entries/uploadAll';
 import { AsyncQueue } from './AsyncQueue';
 import { ChangeDownloads, type ChangeDownloadOperation } from './changeDownloads';
 

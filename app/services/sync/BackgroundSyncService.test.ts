@@ -4,7 +4,7 @@ import { User, type UserData } from '../../database/domain/User';
 import { RP } from '../../database/RP';
 import { getRecordedReports } from '../../platform/bugsnag/testing';
 import { resetKeyValueStore } from '../../platform/kv/testing';
-import { DS } from '../../services/DS';
+import { DS } from '../DS';
 import { useAppRealmFolder } from '../../testing/appRealm';
 import { useFakeClock } from '../../testing/fakeClock';
 import { downloadFarm, listBusinesses } from '../../testing/farmDownload';

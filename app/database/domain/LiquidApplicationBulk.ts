@@ -1,6 +1,6 @@
-import type { ApplicationProductVolume } from '../../database/domain/ApplicationProductVolume';
-import type { Author } from '../../database/domain/Author';
-import { LiquidApplication } from '../../database/domain/LiquidApplication';
+import type { ApplicationProductVolume } from './ApplicationProductVolume';
+import type { Author } from './Author';
+import { LiquidApplication } from './LiquidApplication';
 
 export interface LiquidApplicationBulkItem {
   FieldId: number;

@@ -7,8 +7,8 @@ import { resetKeyValueStore } from '../../platform/kv/testing';
 import { usePicturesRoot } from '../../testing/pictures';
 import { resetServices } from '../../testing/services';
 import { closeAll } from '../../testing/sharedDatabase';
-import { databaseFilePath } from '../databasePath';
-import { Realm } from '../odb';
+import { databaseFilePath } from '../../database/databasePath';
+import { Realm } from '../../database/odb';
 import { applyStagedRestore, BackupService } from './BackupService';
 
 usePicturesRoot();

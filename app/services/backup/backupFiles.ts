@@ -1,7 +1,7 @@
 import { DeviceInfo } from '../../platform/device';
 import { RNFS } from '../../platform/fs';
-import { Realm } from '../odb';
-import { RP } from '../RP';
+import { Realm } from '../../database/odb';
+import { RP } from '../../database/RP';
 
 export const KEY_VALUE_COPY = 'AsyncStorage.bak';
 /** Written last into a staged restore: a stage without it is incomplete and never applied. */

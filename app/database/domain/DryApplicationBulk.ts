@@ -1,6 +1,6 @@
-import type { ApplicationProductVolume } from '../../database/domain/ApplicationProductVolume';
-import type { Author } from '../../database/domain/Author';
-import { DryApplication } from '../../database/domain/DryApplication';
+import type { ApplicationProductVolume } from './ApplicationProductVolume';
+import type { Author } from './Author';
+import { DryApplication } from './DryApplication';
 
 export interface DryApplicationBulkItem {
   FieldId: number;
