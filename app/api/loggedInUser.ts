@@ -1,3 +1,5 @@
+import { swappable } from '../lib/swappable';
+
 /**
  * Who is logged in, for the web client's `loggedInUserId` header and the crash-report user.
  * The app start registers a provider over the user store; until then nobody is logged in.
@@ -11,21 +13,17 @@ export interface LoggedInUser {
 
 export type LoggedInUserProvider = () => LoggedInUser | null | undefined;
 
-let provider: LoggedInUserProvider = () => null;
+const provider = swappable<LoggedInUserProvider>(() => null);
 
 /** Returns a function that puts the previous provider back. */
 export function setLoggedInUserProvider(next: LoggedInUserProvider): () => void {
-  const previous = provider;
-  provider = next;
-  return () => {
-    provider = previous;
-  };
+  return provider.set(next);
 }
 
 /** The stored user, or null; a failing store counts as nobody logged in. */
 export function getLoggedInUser(): LoggedInUser | null {
   try {
-    return provider() ?? null;
+    return provider.get()() ?? null;
   } catch {
     return null;
   }
