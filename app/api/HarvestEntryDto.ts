@@ -1,7 +1,7 @@
 import { Author } from '../database/domain/Author';
 import { HarvestEntry } from '../database/domain/HarvestEntry';
-import { Note } from '../database/domain/Note';
 import { CultivarDto, type CultivarWire } from './CultivarDto';
+import { noteReference } from './wireReferences';
 import { readWireDate, readWireDateTime, wireDate, wireDateTime } from './wireDates';
 
 /** A harvest as the web API sends it. */
@@ -59,7 +59,6 @@ export class HarvestEntryDto {
 
   toDomain(): HarvestEntry {
     const v = this.value;
-    const fieldNote = v.FieldNoteId ? Object.assign(new Note(), { Id: v.FieldNoteId }) : null;
     return new HarvestEntry({
       Id: v.Id,
       EventFeedItemId: v.EventFeedItemId ?? null,
@@ -72,7 +71,7 @@ export class HarvestEntryDto {
       Status: v.Status,
       Reason: v.Reason ?? null,
       Note: v.Note ?? null,
-      FieldNote: fieldNote,
+      FieldNote: noteReference(v.FieldNoteId),
       Crop: { id: v.CropId },
       Cultivar: v.Cultivar ? new CultivarDto(v.Cultivar).toDomain() : null,
       TimeStamp: readWireDateTime(v.TimeStamp)?.toDate() ?? null,

@@ -1,8 +1,7 @@
 import { CropCatalogue } from '../database/catalogues/CropCatalogue';
 import { Author } from '../database/domain/Author';
 import { PlantEntry } from '../database/domain/PlantEntry';
-import { RP } from '../database/RP';
-import { servicesAtUse } from '../services/servicesAtUse';
+import { cultivarReference, noteReference } from './wireReferences';
 import { readWireDate, readWireDateTime, wireDate, wireDateTime } from './wireDates';
 
 /** A planting on the wire (CropEvent). */
@@ -64,7 +63,7 @@ export class PlantEntryDto implements PlantEntryWire {
       Author: this.UserId ? new Author(this.UserId, this.DisplayName ?? '') : null,
       FieldId: this.FieldId,
       Crop: CropCatalogue.Get(this.CropId),
-      Cultivar: this.CultivarId ? RP.cultivarRepository.Get(this.CultivarId) : null,
+      Cultivar: cultivarReference(this.CultivarId),
       PlantDate: readWireDate(this.PlantDate),
       RowWidth: this.RowWidth,
       Population: this.Population,
@@ -74,7 +73,7 @@ export class PlantEntryDto implements PlantEntryWire {
       VariablePopulation: this.VariablePopulation,
       TimeStamp: readWireDateTime(this.TimeStamp),
       ModifiedOn: readWireDateTime(this.ModifiedDate) ?? readWireDateTime(this.SubmittedDate),
-      FieldNote: this.FieldNoteId ? servicesAtUse().noteService.Get(this.FieldNoteId) : null,
+      FieldNote: noteReference(this.FieldNoteId),
       Status: this.IsComplete ? 'Complete' : 'Incomplete',
       IsArchived: this.IsArchived,
     });

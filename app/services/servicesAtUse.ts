@@ -1,8 +1,8 @@
 import type { ServiceRegistry } from './DS';
 
 // `DS` loads every service, so a module that `DS` loads in turn and that something holds while
-// loading (a base class the services extend, a wire record in the sync routes table) looks the
-// registry up when called instead of importing it.
+// loading (a base class the services extend) looks the registry up when called instead of
+// importing it.
 
 /** The service registry `DS`, looked up at the call. */
 export function servicesAtUse(): ServiceRegistry {

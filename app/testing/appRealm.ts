@@ -1,21 +1,19 @@
 // App-realm tests: an empty database folder per test, the shared files and the app realm open,
-// and a stand-in for the services that records call.
+// and a stand-in for the pictures root that records re-root stored addresses to.
 import { closeAppRealm, openAppRealm } from '../database/AppRealm';
-import { setRecordServicesStandIn, type RecordServices } from '../database/recordServices';
+import { setRecordLookupStandIn, type RecordLookup } from '../database/recordLookup';
 import { SharedRealms } from '../database/SharedRealms';
 import { useDatabaseFolder, type DatabaseFolder } from './sharedDatabase';
 
 /** Re-roots like the image file service does, onto a fixed test root. */
 export const TEST_PICTURES_ROOT = '/storage/test/Pictures';
 
-export const recordServicesStandIn: RecordServices = {
-  imageFileService: {
-    getPhysicalPath(uri: string): string {
-      if (!uri) return '';
-      const at = uri.indexOf('/Korvalo');
-      if (!uri.includes('file://') || at < 0) return uri;
-      return 'file://' + TEST_PICTURES_ROOT + uri.substring(at);
-    },
+export const recordLookupStandIn: Partial<RecordLookup> = {
+  picturePath(uri: string | null | undefined): string {
+    if (!uri) return '';
+    const at = uri.indexOf('/Korvalo');
+    if (!uri.includes('file://') || at < 0) return uri;
+    return 'file://' + TEST_PICTURES_ROOT + uri.substring(at);
   },
 };
 
@@ -23,7 +21,7 @@ export const recordServicesStandIn: RecordServices = {
 export function useAppRealmFolder({ open = true } = {}): DatabaseFolder {
   const folder = useDatabaseFolder();
   beforeEach(() => {
-    setRecordServicesStandIn(recordServicesStandIn);
+    setRecordLookupStandIn(recordLookupStandIn);
     if (open) {
       SharedRealms.open();
       openAppRealm();
@@ -31,7 +29,7 @@ export function useAppRealmFolder({ open = true } = {}): DatabaseFolder {
   });
   afterEach(() => {
     closeAppRealm();
-    setRecordServicesStandIn(null);
+    setRecordLookupStandIn(null);
   });
   return folder;
 }

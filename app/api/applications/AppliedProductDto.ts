@@ -1,6 +1,4 @@
 import { ApplicationProductVolume } from '../../database/domain/ApplicationProductVolume';
-import { ProposedProduct } from '../../database/domain/ProposedProduct';
-import { servicesAtUse } from '../../services/servicesAtUse';
 
 export interface AppliedProductWire {
   ProductId?: number | null;
@@ -31,19 +29,13 @@ export class AppliedProductDto {
     return (lines ?? []).map((line) => AppliedProductDto.fromDomain(line));
   }
 
-  /** A line naming a stored proposed product keeps that product's local id. */
+  /** The product by its id only; the store step puts the stored product in its place. */
   static toDomain(wire: AppliedProductWire): ApplicationProductVolume {
-    const id = wire.ProductId ?? null;
-    const found = id != null ? servicesAtUse().productService.GetByProductId(id) : null;
-    const line = new ApplicationProductVolume({
-      Product: found
-        ? Object.assign(Object.create(Object.getPrototypeOf(found)), found, { Id: id })
-        : { Id: id },
+    return new ApplicationProductVolume({
+      Product: { Id: wire.ProductId ?? null },
       VolumePerHa: wire.VolumePerHa as number,
       Unit: FROM_WIRE.get(wire.Unit ?? '') ?? '',
     });
-    if (found instanceof ProposedProduct) line.ProposedProductLocalId = found.LocalId;
-    return line;
   }
 
   static linesToDomain(wires: AppliedProductWire[] | null | undefined): ApplicationProductVolume[] {

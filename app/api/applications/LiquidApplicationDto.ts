@@ -1,6 +1,6 @@
 import { Author } from '../../database/domain/Author';
 import { LiquidApplication } from '../../database/domain/LiquidApplication';
-import { servicesAtUse } from '../../services/servicesAtUse';
+import { noteReference } from '../wireReferences';
 import { fromWireDate, fromWireDateTime, wireDate, wireDateTime } from '../wireDates';
 import { AppliedProductDto, type AppliedProductWire } from './AppliedProductDto';
 
@@ -55,7 +55,7 @@ export function applicationHeadToDomain(w: ApplicationWire) {
     TimeStamp: fromWireDateTime(w.TimeStamp),
     ModifiedOn: fromWireDateTime(w.ModifiedDate),
     Author: new Author(w.CreatedByUserId ?? null, w.UserDisplayName ?? ''),
-    FieldNote: w.FieldNoteId ? servicesAtUse().noteService.Get(w.FieldNoteId) : null,
+    FieldNote: noteReference(w.FieldNoteId),
   };
 }
 

@@ -3,7 +3,7 @@ import moment from 'moment';
 import { Author } from '../../database/domain/Author';
 import { Contact } from '../../database/domain/Contact';
 import { DateConversion } from '../../lib/DateConversion';
-import { servicesAtUse } from '../../services/servicesAtUse';
+import { noteReference } from '../wireReferences';
 
 export interface ContactWire {
   Id?: number | null;
@@ -50,7 +50,7 @@ export class ContactDto {
       TimeStamp: parsed(w.TimeStamp),
       SubmittedDate: parsed(w.SubmittedDate),
       Author: new Author(w.UserId ?? null, w.DisplayName ?? ''),
-      FieldNote: w.FieldNoteId ? servicesAtUse().noteService.Get(w.FieldNoteId) : null,
+      FieldNote: noteReference(w.FieldNoteId),
     });
   }
 }

@@ -3,11 +3,8 @@ import moment from 'moment';
 import { CropCatalogue } from '../../database/catalogues/CropCatalogue';
 import { CropStageCatalogue } from '../../database/catalogues/CropStageCatalogue';
 import { AdHocSample } from '../../database/domain/AdHocSample';
-import { LeafAnalysis, type LeafAnalysisField } from '../../database/domain/LeafAnalysis';
+import { LeafAnalysis } from '../../database/domain/LeafAnalysis';
 import { LeafAnalysisDetail } from '../../database/domain/LeafAnalysisDetail';
-import { FieldModel } from '../../database/models/FieldModel';
-import { FieldSubscriptionModel } from '../../database/models/FieldSubscriptionModel';
-import { RP } from '../../database/RP';
 
 type WireObject = Record<string, unknown>;
 
@@ -21,28 +18,6 @@ function objectOf(value: unknown): WireObject {
 
 function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** A plain copy of a stored row's own properties; linking objects (a way back to the parent) are left out. */
-function plainCopy(row: object, properties: Record<string, unknown>): WireObject {
-  const copy: WireObject = {};
-  for (const [name, declaration] of Object.entries(properties)) {
-    if (typeof declaration === 'object' && (declaration as { type?: string }).type === 'linkingObjects')
-      continue;
-    copy[name] = (row as WireObject)[name];
-  }
-  return copy;
-}
-
-function fieldData(fieldId: number): LeafAnalysisField {
-  const row = RP.fieldRepository.Get(fieldId);
-  if (!row) return { id: fieldId };
-  const field = plainCopy(row, FieldModel.schema.properties);
-  field.boundary = Array.from(row.boundary ?? [], (point) => ({ ...point }));
-  field.subscriptions = Array.from(row.subscriptions ?? [], (subscription) =>
-    plainCopy(subscription, FieldSubscriptionModel.schema.properties),
-  );
-  return { ...field, id: fieldId } as LeafAnalysisField;
 }
 
 export class LeafAnalysisMineralDto {
@@ -91,20 +66,18 @@ export class LeafAnalysisReportDto {
     ) as Record<Mineral, LeafAnalysisMineralDto>;
   }
 
+  /** Lab, field and sample by their ids only; the store step puts the stored ones in their place. */
   toDomain(): LeafAnalysis {
-    const lab = this.LabId != null ? RP.samplingPriceRepository.GetLabByLabId(this.LabId) : null;
-    const sample = this.SampleId != null ? RP.adHocSamplesRepository.get(this.SampleId) : null;
     return new LeafAnalysis({
       Id: this.Id ?? null,
       FieldId: this.FieldId ?? null,
       TimeStamp: this.TimeStamp ?? null,
       EventFeedItemId: this.EventFeedItemId ?? null,
-      Lab: { Id: lab ? lab.lab_id : (this.LabId as number), Name: lab ? lab.lab_name : 'Unknown' },
-      Field: this.FieldId != null ? fieldData(this.FieldId) : null,
+      Lab: { Id: this.LabId as number, Name: 'Unknown' },
+      Field: this.FieldId != null ? { id: this.FieldId } : null,
       Crop: CropCatalogue.Get(this.CropId),
       CropStage: CropStageCatalogue.Get(this.CropStageId),
-      // The sample may not be downloaded yet: keep its id so the report finds it later.
-      Sample: sample ?? new AdHocSample({ Id: this.SampleId ?? null }),
+      Sample: new AdHocSample({ Id: this.SampleId ?? null }),
       ReportDate: moment(this.ReportDate, moment.ISO_8601),
       Details: MINERALS.map((mineral) => {
         const values = this.minerals[mineral];

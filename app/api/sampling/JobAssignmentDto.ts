@@ -1,5 +1,4 @@
 import { JobAssignment } from '../../database/domain/JobAssignment';
-import { RP } from '../../database/RP';
 
 type WireObject = Record<string, unknown>;
 
@@ -32,9 +31,9 @@ export class JobAssignmentDto {
       EventFeedItemId: orNull(this.EventFeedItemId),
       Number: orNull(this.Number),
       Status: orNull(this.Status),
-      Farm: (this.FarmId != null ? RP.farmRepository.Get(this.FarmId) : null) ?? null,
-      Business:
-        (this.FarmingBusinessId != null ? RP.businessRepository.Get(this.FarmingBusinessId) : null) ?? null,
+      // By id only; the services put the stored farm and business in their place.
+      Farm: this.FarmId != null ? { id: this.FarmId } : null,
+      Business: this.FarmingBusinessId != null ? { id: this.FarmingBusinessId } : null,
     });
   }
 }

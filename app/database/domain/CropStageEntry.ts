@@ -1,6 +1,7 @@
 import type { Crop } from '../catalogues/CropCatalogue';
 import type { CropStage } from '../catalogues/CropStageCatalogue';
 import { CropStageEntryModel } from '../models/CropStageEntryModel';
+import type { RecordLookup } from '../recordLookup';
 import type { Author } from './Author';
 import { FeedEntry, type FeedEntryMetaDataRow, type GeoCoordinate } from './FeedEntry';
 import { IdGenerator } from './IdGenerator';
@@ -77,8 +78,8 @@ export class CropStageEntry {
   }
 
   /** The row card of this record, from an unstored row object. */
-  toFeed(): FeedEntry {
-    return new CropStageEntryModel(CropStageEntryModel.fromDomain(this)).toFeed();
+  toFeed(lookup?: RecordLookup): FeedEntry {
+    return new CropStageEntryModel(CropStageEntryModel.fromDomain(this)).toFeed(lookup);
   }
 
   MetaData(): FeedEntryMetaDataRow[] {

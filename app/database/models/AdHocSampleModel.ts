@@ -7,7 +7,7 @@ import { AdHocSample } from '../domain/AdHocSample';
 import { Author } from '../domain/Author';
 import { FeedEntry, type FeedEntryMetaDataRow } from '../domain/FeedEntry';
 import { getBusinessData, type FeedEntryBusinessData } from '../domain/FeedEntryBusinessData';
-import { recordRepositories } from '../recordServices';
+import { recordLookup, type RecordLookup } from '../recordLookup';
 import { LocationModel, type LocationRow } from './LocationModel';
 
 export interface AdHocSampleRow {
@@ -171,7 +171,7 @@ export class AdHocSampleModel {
     return this.id > 0;
   }
 
-  toFeed(): FeedEntry {
+  toFeed(lookup: RecordLookup = recordLookup()): FeedEntry {
     const crop = CropCatalogue.Get(this.cropId);
     const stage =
       this.cropStageId != null
@@ -188,18 +188,17 @@ export class AdHocSampleModel {
     feed.MetaData = this.metaData(crop, stage);
     feed.extraImage = this.getExtraImage();
     // The note keeps its temporary id after upload, so either id finds it.
-    feed.FieldNote =
-      this.fieldNoteId != null ? recordRepositories().noteRepository.Get(this.fieldNoteId) : null;
+    feed.FieldNote = this.fieldNoteId != null ? lookup.rp.noteRepository.Get(this.fieldNoteId) : null;
     feed.TimeStamp = this.date;
     feed.GeoCoordinate = this.location ?? null;
     feed.IsSynced = this.isSynced();
-    Object.assign(feed, this.getBusinessData());
+    Object.assign(feed, this.getBusinessData(lookup));
     feed.Id = this.event_feed_item_id ?? null;
     return feed;
   }
 
-  getBusinessData(): FeedEntryBusinessData {
-    return getBusinessData(this.fieldId, recordRepositories());
+  getBusinessData(lookup: RecordLookup = recordLookup()): FeedEntryBusinessData {
+    return getBusinessData(this.fieldId, lookup.rp);
   }
 
   metaData(crop: Crop, stage: CropStage | null): FeedEntryMetaDataRow[] {

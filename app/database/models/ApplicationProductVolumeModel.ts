@@ -1,6 +1,6 @@
 import { ApplicationProductVolume } from '../domain/ApplicationProductVolume';
 import type { ProductReference } from '../domain/Product';
-import { recordServices } from '../recordServices';
+import { recordLookup, type RecordLookup } from '../recordLookup';
 
 export interface ApplicationProductVolumeRow {
   local_id: number;
@@ -39,9 +39,9 @@ export class ApplicationProductVolumeModel {
     };
   }
 
-  toDomain(): ApplicationProductVolume {
+  toDomain(lookup: RecordLookup = recordLookup()): ApplicationProductVolume {
     return new ApplicationProductVolume({
-      Product: this.product(),
+      Product: this.product(lookup),
       ProposedProductLocalId: this.proposed_product_local_id,
       VolumePerHa: this.volume_per_ha,
       Unit: this.unit,
@@ -52,12 +52,12 @@ export class ApplicationProductVolumeModel {
    * A product known neither to the catalogue nor among the proposed products keeps its id
    * and shows no name, so a card still lists the line.
    */
-  private product(): ProductReference {
+  private product(lookup: RecordLookup): ProductReference {
     const found =
       this.proposed_product_local_id != null
-        ? recordServices().proposedProductService.Get(this.proposed_product_local_id)
+        ? lookup.rp.proposedProductRepository.Get(this.proposed_product_local_id)
         : this.product_id != null
-          ? recordServices().productService.Get(this.product_id)
+          ? lookup.rp.productRepository.Get(this.product_id)
           : null;
     return found ?? { Id: this.product_id, Name: '' };
   }

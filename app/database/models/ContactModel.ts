@@ -2,7 +2,7 @@ import { Author } from '../domain/Author';
 import { Contact } from '../domain/Contact';
 import { FeedEntry } from '../domain/FeedEntry';
 import type { Note } from '../domain/Note';
-import { recordServices } from '../recordServices';
+import { recordLookup, type RecordLookup } from '../recordLookup';
 
 export interface ContactRow {
   local_id: number;
@@ -21,8 +21,11 @@ export interface ContactRow {
 const IMG = 'app/assets/img/';
 
 /** The linked note; an uploaded note is still found by its former temporary id. */
-export function linkedNote(fieldNoteId: number | null | undefined): Note | null {
-  return fieldNoteId != null ? recordServices().noteService.Get(fieldNoteId) : null;
+export function linkedNote(
+  fieldNoteId: number | null | undefined,
+  lookup: RecordLookup = recordLookup(),
+): Note | null {
+  return fieldNoteId != null ? lookup.rp.noteRepository.Get(fieldNoteId) : null;
 }
 
 export function authorOf(id: number | null | undefined, name: string | null | undefined): Author {
@@ -73,12 +76,12 @@ export class ContactModel {
     };
   }
 
-  toDomain(): Contact {
+  toDomain(lookup: RecordLookup = recordLookup()): Contact {
     return new Contact({
       Id: this.id,
       LocalId: this.local_id,
       EventFeedItemId: this.event_feed_item_id,
-      FieldNote: linkedNote(this.field_note_id),
+      FieldNote: linkedNote(this.field_note_id, lookup),
       TimeStamp: this.timestamp,
       BusinessId: this.business_id,
       Author: authorOf(this.created_by_user_id, this.created_by_user_name),
@@ -91,7 +94,7 @@ export class ContactModel {
     return this.id != null;
   }
 
-  toFeed(): FeedEntry {
+  toFeed(lookup: RecordLookup = recordLookup()): FeedEntry {
     const feed = new FeedEntry();
     feed.FeedType = 'Contact';
     feed.Header = this.contact_type;
@@ -99,9 +102,9 @@ export class ContactModel {
     feed.IconNotSynced = `${IMG}contact-gold.png`;
     feed.IsSynced = this.isSynced();
     feed.Author = authorOf(this.created_by_user_id, this.created_by_user_name);
-    feed.FieldNote = linkedNote(this.field_note_id);
+    feed.FieldNote = linkedNote(this.field_note_id, lookup);
     feed.TimeStamp = this.timestamp;
-    const business = recordServices().businessService.Get(this.business_id);
+    const business = lookup.rp.businessRepository.Get(this.business_id);
     if (business) {
       feed.BusinessId = business.id;
       feed.BusinessName = business.name;

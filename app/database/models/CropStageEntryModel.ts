@@ -4,7 +4,7 @@ import { Author } from '../domain/Author';
 import { CROP_STAGE_ICONS, CropStageEntry, cropStageMetaData, isOutdated } from '../domain/CropStageEntry';
 import { FeedEntry, type FeedEntryMetaDataRow, type GeoCoordinate } from '../domain/FeedEntry';
 import { getBusinessData, type FeedEntryBusinessData } from '../domain/FeedEntryBusinessData';
-import { recordRepositories } from '../recordServices';
+import { recordLookup, type RecordLookup } from '../recordLookup';
 import type { CoordinateRow } from './CoordinateModel';
 import type { Crop } from '../catalogues/CropCatalogue';
 import type { CropStage } from '../catalogues/CropStageCatalogue';
@@ -96,7 +96,7 @@ export class CropStageEntryModel {
     });
   }
 
-  toFeed(): FeedEntry {
+  toFeed(lookup: RecordLookup = recordLookup()): FeedEntry {
     const feed = new FeedEntry();
     const crop = CropCatalogue.Get(this.crop_id);
     const stage = CropStageCatalogue.Get(this.crop_stage_id);
@@ -106,19 +106,18 @@ export class CropStageEntryModel {
     feed.Author = new Author(this.author_id, this.author ?? '');
     feed.Header = 'Stage update: ' + stage.name;
     feed.MetaData = this.metaData(crop, stage);
-    feed.FieldNote =
-      this.field_note_id != null ? recordRepositories().noteRepository.Get(this.field_note_id) : null;
+    feed.FieldNote = this.field_note_id != null ? lookup.rp.noteRepository.Get(this.field_note_id) : null;
     feed.extraImage = stage.image_cropped;
     feed.TimeStamp = this.time_stamp;
     feed.GeoCoordinate = position(this.geo_coordinate);
     feed.IsSynced = this.isSynced();
-    Object.assign(feed, this.getBusinessData());
+    Object.assign(feed, this.getBusinessData(lookup));
     feed.Id = this.event_feed_item_id ?? null;
     return feed;
   }
 
-  getBusinessData(): FeedEntryBusinessData {
-    return getBusinessData(this.field_id, recordRepositories());
+  getBusinessData(lookup: RecordLookup = recordLookup()): FeedEntryBusinessData {
+    return getBusinessData(this.field_id, lookup.rp);
   }
 
   isSynced(): boolean {

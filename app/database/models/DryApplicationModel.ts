@@ -1,6 +1,7 @@
 import { DryApplication } from '../domain/DryApplication';
 import type { FeedEntry } from '../domain/FeedEntry';
 import type { List } from '../odb';
+import { recordLookup, type RecordLookup } from '../recordLookup';
 import {
   ApplicationProductVolumeModel,
   type ApplicationProductVolumeRow,
@@ -70,11 +71,11 @@ export class DryApplicationModel {
     };
   }
 
-  toDomain(): DryApplication {
+  toDomain(lookup: RecordLookup = recordLookup()): DryApplication {
     return new DryApplication({
-      ...applicationHeader(this),
+      ...applicationHeader(this, lookup),
       DryApplicationDate: this.dry_application_date,
-      AppliedProducts: Array.from(this.applied_products, (line) => line.toDomain()),
+      AppliedProducts: Array.from(this.applied_products, (line) => line.toDomain(lookup)),
     });
   }
 
@@ -82,8 +83,8 @@ export class DryApplicationModel {
     return this.id != null;
   }
 
-  toFeed(): FeedEntry {
-    const lines = Array.from(this.applied_products, (line) => line.toDomain());
+  toFeed(lookup: RecordLookup = recordLookup()): FeedEntry {
+    const lines = Array.from(this.applied_products, (line) => line.toDomain(lookup));
     return applicationCard(
       this,
       {
@@ -97,6 +98,7 @@ export class DryApplicationModel {
         { label: 'Applied Products', value: ' ', metric: null },
         ...lineRows(lines),
       ],
+      lookup,
     );
   }
 }

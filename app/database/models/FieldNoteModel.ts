@@ -9,7 +9,7 @@ import { getBusinessData } from '../domain/FeedEntryBusinessData';
 import { FieldNote } from '../domain/FieldNote';
 import { SeverityEnum } from '../domain/SeverityEnum';
 import type { ObjectSchema } from '../odb';
-import { recordRepositories } from '../recordServices';
+import { recordLookup, type RecordLookup } from '../recordLookup';
 import { AppRealmCoordinateModel, type AppRealmCoordinateRow } from './AppRealmCoordinateModel';
 
 export interface FieldNoteRow {
@@ -145,7 +145,7 @@ export class FieldNoteModel {
     ];
   }
 
-  toFeed(): FeedEntry {
+  toFeed(lookup: RecordLookup = recordLookup()): FeedEntry {
     const feed = new FeedEntry();
     const icons = ICONS[this.type];
     feed.FeedType = 'Field Note';
@@ -154,10 +154,10 @@ export class FieldNoteModel {
     feed.Author = this.getAuthor();
     feed.MetaData = this.metaData();
     // note_id may still be the note's temporary id, which the note keeps after its upload.
-    feed.FieldNote = this.note_id != null ? recordRepositories().noteRepository.Get(this.note_id) : null;
+    feed.FieldNote = this.note_id != null ? lookup.rp.noteRepository.Get(this.note_id) : null;
     feed.TimeStamp = this.time_stamp;
     feed.IsSynced = this.isSynced();
-    Object.assign(feed, getBusinessData(this.field_id, recordRepositories()));
+    Object.assign(feed, getBusinessData(this.field_id, lookup.rp));
     feed.Header = this.subject;
     feed.Id = this.event_feed_item_id ?? null;
     feed.GeoCoordinate = this.coordinate ?? null;

@@ -6,7 +6,7 @@ import type { Cultivar } from '../domain/Cultivar';
 import { FeedEntry, type FeedEntryMetaDataRow } from '../domain/FeedEntry';
 import { getBusinessData } from '../domain/FeedEntryBusinessData';
 import { HarvestEntry } from '../domain/HarvestEntry';
-import { recordRepositories } from '../recordServices';
+import { recordLookup, type RecordLookup } from '../recordLookup';
 
 export interface HarvestEntryRow {
   local_id: number;
@@ -111,7 +111,7 @@ export class HarvestEntryModel {
     if (values) Object.assign(this, values);
   }
 
-  toDomain(): HarvestEntry {
+  toDomain(lookup: RecordLookup = recordLookup()): HarvestEntry {
     return new HarvestEntry({
       Id: this.id,
       LocalId: this.local_id,
@@ -127,11 +127,10 @@ export class HarvestEntryModel {
       Status: this.status,
       Reason: this.reason,
       Note: this.note,
-      FieldNote:
-        this.field_note_id != null ? recordRepositories().noteRepository.Get(this.field_note_id) : null,
+      FieldNote: this.field_note_id != null ? lookup.rp.noteRepository.Get(this.field_note_id) : null,
       Author: this.getAuthor(),
       Crop: CropCatalogue.Get(this.crop_id),
-      Cultivar: this.getCultivar(),
+      Cultivar: this.getCultivar(lookup),
     });
   }
 
@@ -162,7 +161,7 @@ export class HarvestEntryModel {
     ];
   }
 
-  toFeed(): FeedEntry {
+  toFeed(lookup: RecordLookup = recordLookup()): FeedEntry {
     const feed = new FeedEntry();
     const crop = CropCatalogue.Get(this.crop_id);
     const noHarvest = this.status === 'NoHarvest';
@@ -170,9 +169,8 @@ export class HarvestEntryModel {
     feed.Icon = noHarvest ? `${IMG}no_harvest-green.png` : `${IMG}harvest-green.png`;
     feed.IconNotSynced = noHarvest ? `${IMG}no_harvest-gold.png` : `${IMG}harvest-gold.png`;
     feed.Author = this.getAuthor();
-    feed.MetaData = this.metaData(crop, this.getCultivar());
-    feed.FieldNote =
-      this.field_note_id != null ? recordRepositories().noteRepository.Get(this.field_note_id) : null;
+    feed.MetaData = this.metaData(crop, this.getCultivar(lookup));
+    feed.FieldNote = this.field_note_id != null ? lookup.rp.noteRepository.Get(this.field_note_id) : null;
     feed.Warning =
       this.status === 'Incomplete'
         ? {
@@ -183,7 +181,7 @@ export class HarvestEntryModel {
     feed.extraImage = crop.image;
     feed.TimeStamp = this.time_stamp;
     feed.IsSynced = this.isSynced();
-    Object.assign(feed, getBusinessData(this.field_id, recordRepositories()));
+    Object.assign(feed, getBusinessData(this.field_id, lookup.rp));
     feed.Header = noHarvest
       ? 'No Harvest'
       : feed.Field
@@ -222,7 +220,7 @@ export class HarvestEntryModel {
     return this.author_id != null && this.author ? new Author(this.author_id, this.author) : null;
   }
 
-  private getCultivar(): Cultivar | null {
-    return this.cultivar_id != null ? recordRepositories().cultivarRepository.Get(this.cultivar_id) : null;
+  private getCultivar(lookup: RecordLookup): Cultivar | null {
+    return this.cultivar_id != null ? lookup.rp.cultivarRepository.Get(this.cultivar_id) : null;
   }
 }

@@ -3,7 +3,7 @@ import { FeedEntry, type FeedEntryMetaDataRow } from '../domain/FeedEntry';
 import { FeedEntryBusinessData } from '../domain/FeedEntryBusinessData';
 import { JobAssignment } from '../domain/JobAssignment';
 import type { Results } from '../odb';
-import { recordRepositories } from '../recordServices';
+import { recordLookup, type RecordLookup } from '../recordLookup';
 import type { AdHocSampleModel } from './AdHocSampleModel';
 import { SAMPLE_ICON, SAMPLE_MARKER } from './AdHocSampleModel';
 
@@ -51,7 +51,7 @@ export class JobAssignmentModel {
 
   /** The samples of this job; they live in another file, so this is a live query, not a link. */
   get sampleObjects(): Results<AdHocSampleModel> {
-    return recordRepositories().adHocSamplesRepository.GetObjectsByJobAssignmentId(this.id);
+    return recordLookup().rp.adHocSamplesRepository.GetObjectsByJobAssignmentId(this.id);
   }
 
   /** The date of the first sample, or null while the laboratory has sent none back. */
@@ -77,8 +77,8 @@ export class JobAssignmentModel {
     return row;
   }
 
-  toDomain(): JobAssignment {
-    const rp = recordRepositories();
+  toDomain(lookup: RecordLookup = recordLookup()): JobAssignment {
+    const rp = lookup.rp;
     return new JobAssignment({
       Id: this.id,
       EventFeedItemId: this.event_feed_item_id || null,
@@ -93,11 +93,14 @@ export class JobAssignmentModel {
     return STATUS_TEXTS.get(this.status) ?? this.status;
   }
 
-  metaData(samples: ArrayLike<AdHocSampleModel>): FeedEntryMetaDataRow[] {
+  metaData(
+    samples: ArrayLike<AdHocSampleModel>,
+    lookup: RecordLookup = recordLookup(),
+  ): FeedEntryMetaDataRow[] {
     const list = Array.from(samples);
     const first = list[0];
     const lab = first
-      ? recordRepositories().samplingPriceRepository.GetObjectByLabIdAndCountry(first.lab_id, 'SouthAfrica')
+      ? lookup.rp.samplingPriceRepository.GetObjectByLabIdAndCountry(first.lab_id, 'SouthAfrica')
       : undefined;
     const rows: FeedEntryMetaDataRow[] = [
       { label: 'Lab', value: lab?.lab_name, metric: null },
@@ -107,20 +110,20 @@ export class JobAssignmentModel {
       { label: 'Samples', value: first ? ' ' : 'Processing', metric: null },
     ];
     for (const sample of list) {
-      const place = sample.getBusinessData();
+      const place = sample.getBusinessData(lookup);
       rows.push({
         lineIcon: sample.sampleTypeIcon(),
         label: sample.sampleName,
         value: sampleLine(place),
         metric: null,
-        action: { type: 'SHOW_FEEDENTRY', payload: sample.toFeed() },
+        action: { type: 'SHOW_FEEDENTRY', payload: sample.toFeed(lookup) },
       });
     }
     return rows;
   }
 
-  toFeed(): FeedEntry {
-    const samples = Array.from(this.sampleObjects);
+  toFeed(lookup: RecordLookup = recordLookup()): FeedEntry {
+    const samples = Array.from(lookup.rp.adHocSamplesRepository.GetObjectsByJobAssignmentId(this.id));
     const first = samples[0];
     const feed = new FeedEntry();
     feed.FeedType = 'Samples';
@@ -133,10 +136,10 @@ export class JobAssignmentModel {
     feed.IsSynced = true;
     feed.Author =
       first && first.author_id != null ? new Author(first.author_id, first.author_name ?? '') : null;
-    feed.MetaData = this.metaData(samples);
+    feed.MetaData = this.metaData(samples, lookup);
     feed.TimeStamp = first ? first.time_stamp : null;
     feed.FarmId = this.farm_id ?? undefined;
-    const place = this.getBusinessData();
+    const place = this.getBusinessData(lookup);
     feed.FarmName = place.FarmName;
     feed.BusinessName = place.BusinessName;
     feed.OwnerName = place.OwnerName;
@@ -145,12 +148,12 @@ export class JobAssignmentModel {
   }
 
   /** Farm and business only: a job spans fields. */
-  getBusinessData(): FeedEntryBusinessData {
+  getBusinessData(lookup: RecordLookup = recordLookup()): FeedEntryBusinessData {
     const data = new FeedEntryBusinessData();
-    const farm = this.farm_id != null ? recordRepositories().farmRepository.Get(this.farm_id) : undefined;
+    const farm = this.farm_id != null ? lookup.rp.farmRepository.Get(this.farm_id) : undefined;
     if (!farm) return data;
     data.FarmName = farm.name;
-    const business = recordRepositories().businessRepository.Get(farm.business_id);
+    const business = lookup.rp.businessRepository.Get(farm.business_id);
     if (!business) return data;
     data.BusinessName = business.name;
     data.OwnerName = business.owner_name;

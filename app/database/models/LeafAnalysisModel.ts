@@ -7,7 +7,7 @@ import { FeedEntry, type FeedEntryMetaDataRow } from '../domain/FeedEntry';
 import { getBusinessData } from '../domain/FeedEntryBusinessData';
 import { LeafAnalysis } from '../domain/LeafAnalysis';
 import type { List } from '../odb';
-import { recordRepositories } from '../recordServices';
+import { recordLookup, type RecordLookup } from '../recordLookup';
 import type { AdHocSampleModel } from './AdHocSampleModel';
 import { LEAF_ICON, SAMPLE_MARKER } from './AdHocSampleModel';
 import { LeafAnalysisDetailModel, type LeafAnalysisDetailRow } from './LeafAnalysisDetailModel';
@@ -84,17 +84,17 @@ export class LeafAnalysisModel {
     });
   }
 
-  toDomain(): LeafAnalysis {
-    const lab = recordRepositories().samplingPriceRepository.GetLabByLabId(this.lab_id);
+  toDomain(lookup: RecordLookup = recordLookup()): LeafAnalysis {
+    const lab = lookup.rp.samplingPriceRepository.GetLabByLabId(this.lab_id);
     return new LeafAnalysis({
       Id: this.id,
       Lab: lab ? { Id: lab.lab_id, Name: lab.lab_name } : null,
-      Field: recordRepositories().fieldRepository.Get(this.field_id) ?? null,
+      Field: lookup.rp.fieldRepository.Get(this.field_id) ?? null,
       FieldId: this.field_id,
       Crop: CropCatalogue.Get(this.crop_id),
       CropStage: stageOf(this.crop_stage_id),
       SampleId: this.sample_id,
-      Sample: recordRepositories().adHocSamplesRepository.get(this.sample_id),
+      Sample: lookup.rp.adHocSamplesRepository.get(this.sample_id),
       ReportDate: moment(this.report_date),
       TimeStamp: this.time_stamp,
       EventFeedItemId: this.event_feed_item_id ?? null,
@@ -126,13 +126,13 @@ export class LeafAnalysisModel {
     ];
   }
 
-  toFeed(): FeedEntry {
-    const lab = recordRepositories().samplingPriceRepository.GetLabByLabId(this.lab_id);
+  toFeed(lookup: RecordLookup = recordLookup()): FeedEntry {
+    const lab = lookup.rp.samplingPriceRepository.GetLabByLabId(this.lab_id);
     const crop = CropCatalogue.Get(this.crop_id);
     const stage = stageOf(this.crop_stage_id);
     // The report can arrive before its sample; the card then goes without the sample's parts.
-    const sample = recordRepositories().adHocSamplesRepository.Get(this.sample_id);
-    const sampleCard = sample ? sample.toFeed() : null;
+    const sample = lookup.rp.adHocSamplesRepository.Get(this.sample_id);
+    const sampleCard = sample ? sample.toFeed(lookup) : null;
     const feed = new FeedEntry();
     feed.FeedType = 'Leaf Analysis';
     feed.Icon = LEAF_ICON;
@@ -140,8 +140,7 @@ export class LeafAnalysisModel {
     feed.Author = new Author(0, lab ? lab.lab_name : '');
     feed.Header = 'Sample Analysed';
     feed.MetaData = this.metaData(crop, stage, sample);
-    feed.FieldNote =
-      sample?.fieldNoteId != null ? recordRepositories().noteRepository.Get(sample.fieldNoteId) : null;
+    feed.FieldNote = sample?.fieldNoteId != null ? lookup.rp.noteRepository.Get(sample.fieldNoteId) : null;
     feed.extraImage = crop.image;
     feed.TimeStamp = this.time_stamp;
     const position = sample?.location;
@@ -150,7 +149,7 @@ export class LeafAnalysisModel {
         ? sampleCard.GeoCoordinate
         : null;
     feed.IsSynced = this.isSynced();
-    Object.assign(feed, getBusinessData(this.field_id, recordRepositories()));
+    Object.assign(feed, getBusinessData(this.field_id, lookup.rp));
     feed.Id = this.event_feed_item_id ?? null;
     feed.Action = { type: 'gotoAnalysisReport' };
     return feed;

@@ -1,6 +1,7 @@
 import { LiquidApplication } from '../domain/LiquidApplication';
 import type { FeedEntry } from '../domain/FeedEntry';
 import type { List } from '../odb';
+import { recordLookup, type RecordLookup } from '../recordLookup';
 import {
   ApplicationProductVolumeModel,
   type ApplicationProductVolumeRow,
@@ -77,11 +78,11 @@ export class LiquidApplicationModel {
     };
   }
 
-  toDomain(): LiquidApplication {
+  toDomain(lookup: RecordLookup = recordLookup()): LiquidApplication {
     return new LiquidApplication({
-      ...applicationHeader(this),
+      ...applicationHeader(this, lookup),
       LiquidApplicationDate: this.liquid_application_date,
-      Mixture: Array.from(this.mixture, (line) => line.toDomain()),
+      Mixture: Array.from(this.mixture, (line) => line.toDomain(lookup)),
       MixtureVolumePerHa: this.mixture_volume_per_ha,
       pH: this.ph ?? null,
     });
@@ -91,8 +92,8 @@ export class LiquidApplicationModel {
     return this.id != null;
   }
 
-  toFeed(): FeedEntry {
-    const lines = Array.from(this.mixture, (line) => line.toDomain());
+  toFeed(lookup: RecordLookup = recordLookup()): FeedEntry {
+    const lines = Array.from(this.mixture, (line) => line.toDomain(lookup));
     return applicationCard(
       this,
       {
@@ -108,6 +109,7 @@ export class LiquidApplicationModel {
         { label: 'Mixture', value: ' ', metric: null },
         ...lineRows(lines),
       ],
+      lookup,
     );
   }
 }

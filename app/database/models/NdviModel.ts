@@ -2,7 +2,7 @@ import { Author } from '../domain/Author';
 import { FeedEntry } from '../domain/FeedEntry';
 import { getBusinessData } from '../domain/FeedEntryBusinessData';
 import type { LowerLatLng, Ndvi } from '../domain/Ndvi';
-import { recordRepositories, recordServices } from '../recordServices';
+import { recordLookup, type RecordLookup } from '../recordLookup';
 import type { CoordinateModel } from './CoordinateModel';
 
 export const SATELLITE_ICON = 'app/assets/img/satellite-green.png';
@@ -62,7 +62,7 @@ export class NdviModel {
   bottom_right!: CoordinateModel | null;
   file!: string;
 
-  toDomain(): Ndvi {
+  toDomain(lookup: RecordLookup = recordLookup()): Ndvi {
     return {
       FieldId: this.field_id,
       EventFeedItemId: this.event_feed_item_id || null,
@@ -71,27 +71,27 @@ export class NdviModel {
       TopLeft: this.top_left,
       BottomRight: this.bottom_right,
       // Stored paths point into the picture root of the install that downloaded them.
-      File: recordServices().imageFileService.getPhysicalPath(this.file),
+      File: lookup.picturePath(this.file),
     };
   }
 
-  getBusinessData(): NdviBusinessData {
+  getBusinessData(lookup: RecordLookup = recordLookup()): NdviBusinessData {
     const data: NdviBusinessData = { Field: null, FarmName: null, BusinessName: null, OwnerName: null };
-    const base = getBusinessData(this.field_id, recordRepositories());
+    const base = getBusinessData(this.field_id, lookup.rp);
     data.Field = base.Field;
     data.BusinessName = base.BusinessName;
     data.OwnerName = base.OwnerName;
     data.FarmName = base.FarmName;
     if (base.Field) {
-      const farm = recordRepositories().farmRepository.Get(base.Field.farm_id);
+      const farm = lookup.rp.farmRepository.Get(base.Field.farm_id);
       if (farm) data.FarmId = farm.id;
     }
     return data;
   }
 
-  toFeed(): FeedEntry {
+  toFeed(lookup: RecordLookup = recordLookup()): FeedEntry {
     const feed = new FeedEntry();
-    const place = this.getBusinessData();
+    const place = this.getBusinessData(lookup);
     feed.FeedType = 'Satellite Imagery';
     feed.Icon = SATELLITE_ICON;
     feed.Author = new Author(null, 'Korvalo');

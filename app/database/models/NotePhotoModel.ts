@@ -1,6 +1,6 @@
 import { SchemaHistory } from '../appRealm/SchemaHistory';
 import { NotePhoto } from '../domain/NotePhoto';
-import { recordServices } from '../recordServices';
+import { recordLookup, type RecordLookup } from '../recordLookup';
 import type { ObjectSchema, Results } from '../odb';
 import type { NoteModel } from './NoteModel';
 
@@ -45,11 +45,11 @@ export class NotePhotoModel {
     };
   }
 
-  ToDomain(): NotePhoto {
+  ToDomain(lookup: RecordLookup = recordLookup()): NotePhoto {
     return new NotePhoto({
       LocalId: this.local_id,
       // Stored addresses may point into an older pictures root; re-root them to the current one.
-      LocalPath: this.local_path ? recordServices().imageFileService.getPhysicalPath(this.local_path) : null,
+      LocalPath: this.local_path ? lookup.picturePath(this.local_path) : null,
       ServerGuid: this.server_guid,
       Synced: this.synced,
     });

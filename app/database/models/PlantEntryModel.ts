@@ -7,7 +7,7 @@ import type { Cultivar } from '../domain/Cultivar';
 import { FeedEntry, type FeedEntryMetaDataRow } from '../domain/FeedEntry';
 import { getBusinessData, type FeedEntryBusinessData } from '../domain/FeedEntryBusinessData';
 import { PlantEntry, plantMetaData } from '../domain/PlantEntry';
-import { recordRepositories } from '../recordServices';
+import { recordLookup, type RecordLookup } from '../recordLookup';
 
 export interface PlantEntryRow {
   local_id: number;
@@ -116,7 +116,7 @@ export class PlantEntryModel {
     for (const property of PROPERTIES) self[property] = values[property];
   }
 
-  toDomain(): PlantEntry {
+  toDomain(lookup: RecordLookup = recordLookup()): PlantEntry {
     return new PlantEntry({
       LocalId: this.local_id,
       Id: this.id,
@@ -132,17 +132,16 @@ export class PlantEntryModel {
       IsArchived: this.is_archived,
       Author: this.getAuthor(),
       Crop: CropCatalogue.Get(this.crop_id),
-      Cultivar: this.getCultivar(),
+      Cultivar: this.getCultivar(lookup),
       PlantDate: this.plant_date ? moment(this.plant_date) : null,
       ModifiedOn: this.modified_on ? moment(this.modified_on) : null,
       TimeStamp: moment(this.time_stamp),
       // Found by its id or its temporary id, so a link made before the note's upload still resolves.
-      FieldNote:
-        this.field_note_id != null ? recordRepositories().noteRepository.Get(this.field_note_id) : null,
+      FieldNote: this.field_note_id != null ? lookup.rp.noteRepository.Get(this.field_note_id) : null,
     });
   }
 
-  toFeed(): FeedEntry {
+  toFeed(lookup: RecordLookup = recordLookup()): FeedEntry {
     const feed = new FeedEntry();
     const crop = CropCatalogue.Get(this.crop_id);
     feed.Warning =
@@ -158,18 +157,17 @@ export class PlantEntryModel {
     feed.Author = this.getAuthor();
     feed.Header = crop.name;
     feed.extraImage = crop.image;
-    feed.MetaData = this.metaData(this.getCultivar(), crop);
-    feed.FieldNote =
-      this.field_note_id != null ? recordRepositories().noteRepository.Get(this.field_note_id) : null;
+    feed.MetaData = this.metaData(this.getCultivar(lookup), crop);
+    feed.FieldNote = this.field_note_id != null ? lookup.rp.noteRepository.Get(this.field_note_id) : null;
     feed.TimeStamp = this.time_stamp;
     feed.IsSynced = this.isSynced();
-    Object.assign(feed, this.getBusinessData());
+    Object.assign(feed, this.getBusinessData(lookup));
     feed.Id = this.event_feed_item_id ?? null;
     return feed;
   }
 
-  getBusinessData(): FeedEntryBusinessData {
-    return getBusinessData(this.field_id, recordRepositories());
+  getBusinessData(lookup: RecordLookup = recordLookup()): FeedEntryBusinessData {
+    return getBusinessData(this.field_id, lookup.rp);
   }
 
   isSynced(): boolean {
@@ -220,7 +218,7 @@ export class PlantEntryModel {
     return this.author_id ? new Author(this.author_id, this.author ?? '') : null;
   }
 
-  private getCultivar(): Cultivar | null {
-    return this.cultivar_id ? recordRepositories().cultivarRepository.Get(this.cultivar_id) : null;
+  private getCultivar(lookup: RecordLookup): Cultivar | null {
+    return this.cultivar_id ? lookup.rp.cultivarRepository.Get(this.cultivar_id) : null;
   }
 }

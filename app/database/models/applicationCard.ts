@@ -4,9 +4,9 @@ import type { ApplicationProductVolume } from '../domain/ApplicationProductVolum
 import type { Author } from '../domain/Author';
 import type { ApplicationBase } from '../domain/LiquidApplication';
 import { FeedEntry, type FeedEntryMetaDataRow } from '../domain/FeedEntry';
-import { getBusinessData, type BusinessDataSources } from '../domain/FeedEntryBusinessData';
+import { getBusinessData } from '../domain/FeedEntryBusinessData';
 import { authorOf, linkedNote } from './ContactModel';
-import { recordServices } from '../recordServices';
+import type { RecordLookup } from '../recordLookup';
 
 /** What both application rows offer their cards. */
 export interface ApplicationCardRow {
@@ -39,7 +39,7 @@ export function applicationHeaderRow(application: ApplicationBase): ApplicationH
   };
 }
 
-export function applicationHeader(row: ApplicationHeaderRow): ApplicationBase {
+export function applicationHeader(row: ApplicationHeaderRow, lookup: RecordLookup): ApplicationBase {
   return {
     Id: row.id,
     LocalId: row.local_id,
@@ -48,20 +48,11 @@ export function applicationHeader(row: ApplicationHeaderRow): ApplicationBase {
     TimeStamp: row.timestamp,
     ModifiedOn: row.modified_on ?? null,
     Author: applicationAuthor(row),
-    FieldNote: linkedNote(row.field_note_id),
+    FieldNote: linkedNote(row.field_note_id, lookup),
   };
 }
 
 export const APPLICATION_DATE_FORMAT = 'dddd, Do MMMM YYYY';
-
-/** The field, farm and business of a card come from the data services. */
-function locationSources(): BusinessDataSources {
-  return {
-    fieldRepository: recordServices().fieldService,
-    farmRepository: recordServices().farmService,
-    businessRepository: recordServices().businessService,
-  };
-}
 
 export function applicationAuthor(row: ApplicationCardRow): Author {
   return authorOf(row.created_by_user_id, row.created_by_user_name);
@@ -84,6 +75,7 @@ export function applicationCard(
   kind: { FeedType: string; Icon: string; IconNotSynced: string },
   lines: ApplicationProductVolume[],
   metaData: FeedEntryMetaDataRow[],
+  lookup: RecordLookup,
 ): FeedEntry {
   const feed = new FeedEntry();
   feed.FeedType = kind.FeedType;
@@ -92,9 +84,9 @@ export function applicationCard(
   feed.IsSynced = row.id != null;
   feed.Header = lines.map((line) => line.Product?.Name ?? '').join(', ');
   feed.Author = applicationAuthor(row);
-  feed.FieldNote = linkedNote(row.field_note_id);
+  feed.FieldNote = linkedNote(row.field_note_id, lookup);
   feed.TimeStamp = row.timestamp;
-  Object.assign(feed, getBusinessData(row.field_id || null, locationSources()));
+  Object.assign(feed, getBusinessData(row.field_id || null, lookup.rp));
   feed.Id = row.event_feed_item_id ?? null;
   feed.OutdatedApp = null;
   feed.MetaData = metaData;

@@ -1,7 +1,7 @@
 import type { ApplicationProductVolume } from '../domain/ApplicationProductVolume';
 import type { ApplicationBase } from '../domain/LiquidApplication';
 import type { List, Realm, Results } from '../odb';
-import { recordRepositories } from '../recordServices';
+import { recordLookup } from '../recordLookup';
 import { SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
@@ -47,7 +47,7 @@ export class ApplicationRepository<TRecord extends ApplicationBase, TRow extends
       application.Id != null ? this.rows().filtered('id != null AND id == $0', application.Id)[0] : undefined;
     application.LocalId = stored ? stored.local_id : this.nextLocalId++;
     for (const line of this.kind.lines(application)) {
-      if (line.LocalId == null) line.LocalId = recordRepositories().productVolumeRepository.assignNextId();
+      if (line.LocalId == null) line.LocalId = recordLookup().rp.productVolumeRepository.assignNextId();
     }
     const values = this.kind.fromDomain(application) as Record<string, unknown>;
     const compared = this.kind.compared;

@@ -4,7 +4,7 @@ import type { Realm, Results } from '../odb';
 import { SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
-import { recordServices } from '../recordServices';
+import { recordLookup } from '../recordLookup';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const CONTACT = 'contact';
@@ -68,7 +68,7 @@ export class ContactRepository {
   GetAllDataObjects(all = false): Results<ContactModel> {
     if (all) return this.rows();
     const businessIds = Array.from(
-      recordServices().businessService.GetAllMayMakeContactAction(),
+      recordLookup().rp.businessRepository.GetAllMayMakeContactAction(),
       (b) => b.id,
     );
     return this.rows().filtered('business_id IN $0', businessIds);

@@ -5,7 +5,7 @@ import type { CoordinateModel } from '../models/CoordinateModel';
 import { FarmImageModel } from '../models/FarmImageModel';
 import type { Realm } from '../odb';
 import { openDatabaseFile } from '../openDatabaseFile';
-import { recordServices } from '../recordServices';
+import { recordLookup } from '../recordLookup';
 import { farmImagesSchemas } from '../schemas/farmImages';
 import { SharedRealms } from '../SharedRealms';
 import { writeBatch } from '../writeOrJoin';
@@ -72,14 +72,14 @@ export class FarmImageRepository {
   }
 
   async GetAllByFarmId(farmId: number): Promise<FarmImageView[]> {
-    const images = recordServices().imageFileService;
+    const lookup = recordLookup();
     return [...this.rows(this.createRealm()).filtered('farm_id == $0', farmId)].map((row) => ({
       Id: row.farm_id,
       FarmId: row.farm_id,
       Timestamp: row.time_stamp,
       TopLeft: corner(row.top_left),
       BottomRight: corner(row.bottom_right),
-      File: images.getPhysicalPath(row.file),
+      File: lookup.picturePath(row.file),
     }));
   }
 

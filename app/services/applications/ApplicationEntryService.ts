@@ -12,6 +12,7 @@ import type {
 import { servicesAtUse } from '../servicesAtUse';
 import { moveCommentsToServerFeedItem, submitEntry } from '../entries/EntryService';
 import { EventSubmitResult } from '../../database/domain/EventSubmitResult';
+import { storedNote, withStoredProduct } from '../entries/storedReferences';
 import { productsAreOnServer } from './productCheck';
 
 export function currentAuthor(): Author | null {
@@ -117,6 +118,10 @@ export abstract class ApplicationEntryService<
   }
 
   PersistAll(applications: TRecord[] | null | undefined): void {
+    for (const application of applications ?? []) {
+      application.FieldNote = storedNote(application.FieldNote);
+      this.lines(application)?.forEach(withStoredProduct);
+    }
     this.repository().CreateMany(applications ?? []);
   }
 

@@ -1,7 +1,7 @@
 import { Author } from '../../database/domain/Author';
 import { Note } from '../../database/domain/Note';
 import { User } from '../../database/domain/User';
-import { setRecordServicesStandIn } from '../../database/recordServices';
+import { setRecordLookupStandIn } from '../../database/recordLookup';
 import { RP } from '../../database/RP';
 import { SharedRealms } from '../../database/SharedRealms';
 import { useAppRealmFolder } from '../../testing/appRealm';
@@ -17,7 +17,7 @@ const standin = withStandin();
 let undoUser: () => void;
 
 beforeEach(() => {
-  setRecordServicesStandIn(null);
+  setRecordLookupStandIn(null);
   undoUser = resetServices();
   RP.userRepository.Create(
     new User({

@@ -7,7 +7,7 @@ import { DistributionEnum } from '../../database/domain/DistributionEnum';
 import { FieldNote } from '../../database/domain/FieldNote';
 import { Note } from '../../database/domain/Note';
 import { NotePhoto } from '../../database/domain/NotePhoto';
-import { setRecordServicesStandIn } from '../../database/recordServices';
+import { setRecordLookupStandIn } from '../../database/recordLookup';
 import { RP } from '../../database/RP';
 import { getRecordedReports } from '../../platform/bugsnag/testing';
 import { RNFS } from '../../platform/fs';
@@ -26,7 +26,7 @@ let undoUser: () => void;
 
 beforeEach(() => {
   // Photos are read from the real picture folders of this test.
-  setRecordServicesStandIn(null);
+  setRecordLookupStandIn(null);
   undoUser = resetServices();
 });
 afterEach(() => undoUser());

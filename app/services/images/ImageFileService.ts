@@ -2,7 +2,7 @@ import { getLoggedInUser } from '../../api/loggedInUser';
 import { RP } from '../../database/RP';
 import type { Note } from '../../database/domain/Note';
 import { NotePhoto } from '../../database/domain/NotePhoto';
-import { DeviceInfo } from '../../platform/device';
+import { physicalPicturePath, picturesRootPath } from '../../lib/picturePaths';
 import { RNFS } from '../../platform/fs';
 import { DS } from '../DS';
 import { businessFolder, checkFileName, checkFolder, fieldFolder } from './pictureFolders';
@@ -27,7 +27,7 @@ function plainPath(uri: string): string {
 /** The app's picture folders: parked camera photos, note photos, satellite and NDVI images. */
 export class ImageFileService {
   getRootPath(): string {
-    return DeviceInfo.getPlatform() === 'ios' ? RNFS.DocumentDirectoryPath : RNFS.PicturesDirectoryPath;
+    return picturesRootPath();
   }
 
   getPicturesPath(): string {
@@ -48,9 +48,7 @@ export class ImageFileService {
 
   /** Re-roots a stored address to the current storage root, which moves with app updates. */
   getPhysicalPath(uri: string | null | undefined): string {
-    if (!uri) return '';
-    if (!uri.includes(FILE_SCHEME) || !uri.includes(KORVALO)) return uri;
-    return FILE_SCHEME + this.getRootPath() + uri.substring(uri.indexOf(KORVALO));
+    return physicalPicturePath(uri);
   }
 
   /** Keeps the gallery from listing the app's pictures; never fails. */

@@ -1,5 +1,6 @@
 import type { LeafAnalysis } from '../../database/domain/LeafAnalysis';
 import { RP } from '../../database/RP';
+import { withStoredReportLinks } from './storedReportLinks';
 
 function compareText(a: string | null | undefined, b: string | null | undefined): number {
   const x = a ?? '';
@@ -15,6 +16,7 @@ export class LeafAnalysisService {
 
   /** Stores each report in list order; returns the newest change stamp, none for an empty list. */
   PersistAll(reports: LeafAnalysis[]): string | undefined {
+    reports.forEach(withStoredReportLinks);
     RP.leafAnalysisRepository.CreateOrUpdateMany(reports);
     let newest: string | undefined;
     for (const report of reports) {

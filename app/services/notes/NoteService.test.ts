@@ -1,6 +1,6 @@
 import { Note } from '../../database/domain/Note';
 import { NotePhoto } from '../../database/domain/NotePhoto';
-import { setRecordServicesStandIn } from '../../database/recordServices';
+import { setRecordLookupStandIn } from '../../database/recordLookup';
 import { RP } from '../../database/RP';
 import { useAppRealmFolder } from '../../testing/appRealm';
 import { capturedNote as note } from '../../testing/notes';
@@ -14,7 +14,7 @@ usePicturesRoot();
 const standin = withStandin();
 let undoUser: () => void;
 beforeEach(() => {
-  setRecordServicesStandIn(null);
+  setRecordLookupStandIn(null);
   undoUser = resetServices();
   DS.connectivityService.connection.isApiConnected = true;
 });

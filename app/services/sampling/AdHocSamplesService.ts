@@ -7,6 +7,7 @@ import type { AdHocSampleModel } from '../../database/models/AdHocSampleModel';
 import type { Results } from '../../database/odb';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
+import { withStoredJobLinks } from './storedJobLinks';
 
 export const NOTES_NOT_SAVED = 'Error: Cannot checkout samples without saving field notes first.';
 export const NO_USER = 'Error: Cannot checkout samples without a logged in user';
@@ -82,7 +83,7 @@ export class AdHocSamplesService {
     }
     const user = await this.userService.get();
     if (!user) return new ApiError(NO_USER);
-    return this.samplingApi.checkout(user.Id, samples);
+    return withStoredJobLinks(await this.samplingApi.checkout(user.Id, samples));
   }
 
   private async uploadNote(id: number): Promise<Note | null> {

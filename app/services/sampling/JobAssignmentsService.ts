@@ -5,6 +5,7 @@ import type { JobAssignmentModel } from '../../database/models/JobAssignmentMode
 import type { Results } from '../../database/odb';
 import { RP } from '../../database/RP';
 import { AdHocSamplesService } from './AdHocSamplesService';
+import { withStoredJobLinks } from './storedJobLinks';
 
 // Stateless, so every instance shares them; made on first use, since the web client loads the registry.
 let shared: { adHocSamplesService: AdHocSamplesService; samplingApi: SamplingApi } | undefined;
@@ -51,7 +52,7 @@ export class JobAssignmentsService {
       const id = sample.JobAssignmentId;
       if (id != null && !ids.includes(id)) ids.push(id);
     }
-    const reply = await parts().samplingApi.retrieveNewJobAssignmentStatuses(ids);
+    const reply = withStoredJobLinks(await parts().samplingApi.retrieveNewJobAssignmentStatuses(ids));
     this.updateStatusAllPersisted(reply);
     return reply;
   }

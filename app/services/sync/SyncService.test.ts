@@ -6,7 +6,7 @@ import { Author } from '../../database/domain/Author';
 import { Comment } from '../../database/domain/Comment';
 import { FieldNote } from '../../database/domain/FieldNote';
 import { Note } from '../../database/domain/Note';
-import { setRecordServicesStandIn } from '../../database/recordServices';
+import { setRecordLookupStandIn } from '../../database/recordLookup';
 import { UploadAllOrder } from '../entries/uploadAll';
 import { ChangeDownloads, type ChangeDownloadOperation } from './changeDownloads';
 import { ChangeTrackingVersions } from '../../database/domain/ChangeTrackingVersions';
@@ -111,7 +111,7 @@ const UPLOAD_RANK = [
 const rankOf = (path: string) => UPLOAD_RANK.findIndex((prefix) => path.startsWith(prefix));
 
 describe('UploadAll', () => {
-  beforeEach(() => setRecordServicesStandIn(null));
+  beforeEach(() => setRecordLookupStandIn(null));
 
   it('sends every unsynced capture in upload order and nothing already synced', async () => {
     await capture('synced at capture');
