@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import App from './app/App';
+import { createAppRoot, createStore } from './app/App';
 
-AppRegistry.registerComponent('korvalo_app', () => App);
+const AppRoot = createAppRoot(createStore());
+AppRegistry.registerComponent('korvalo_app', () => AppRoot);

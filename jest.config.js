@@ -27,7 +27,8 @@ module.exports = {
       // whose test hooks drive them.
       moduleNameMapper: {
         '^(\\.{1,2}/(?:.*/)?platform/(?:kv|fs|device|netinfo|linking))$': '$1/node',
-        '^(\\.{1,2}/(?:.*/)?platform/(?:alert|bugsnag|http|events))$': '$1/index.ts',
+        // every other layer: its plain index.ts is the Node variant
+        '^(\\.{1,2}/(?:.*/)?platform/(?!idb$)[A-Za-z]+)$': '$1/index.ts',
         '^(\\.{1,2}/(?:.*/)?(?:odb/)?driver)$': '$1/index.ts',
       },
       transformIgnorePatterns: [

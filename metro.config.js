@@ -1,3 +1,4 @@
+const os = require('os');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,4 +19,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+// EXPO_PUBLIC_* values are inlined into cached transforms: a test build keeps its own cache,
+// so neither build picks up the other's values.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'metro-cache-test-build') })];
+}
 module.exports = config;

@@ -1,14 +1,21 @@
-import { useEffect } from 'react';
+import { Provider } from 'react-redux';
 
-import { BusyIndicator } from './components/BusyIndicator';
-import { startDatabases } from './startup';
+import { AppContainer } from './AppContainer';
+import { DS } from './services/DS';
+import { createAppStore, type AppStore } from './state';
 
-export default function App() {
-  useEffect(() => {
-    startDatabases().catch((error: unknown) => {
-      // Nothing can run without the database; leave the busy view and say why.
-      console.error('Could not open the local database', error);
-    });
-  }, []);
-  return <BusyIndicator text="Starting Korvalo" />;
+/** The app's one state store: every epic gets the service registry. */
+export function createStore(): AppStore {
+  return createAppStore(DS);
+}
+
+/** The registered root: the store's provider with `AppContainer` as its only child. */
+export function createAppRoot(store: AppStore) {
+  return function AppRoot() {
+    return (
+      <Provider store={store}>
+        <AppContainer />
+      </Provider>
+    );
+  };
 }

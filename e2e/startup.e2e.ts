@@ -1,9 +1,6 @@
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { startStandin, type Standin } from '../standin';
-import { launchBrowser } from './browser';
+import { hook, openPhone, routeStack, shot, startTestApp, waitForRoute, type TestApp } from './app';
 
 // Names of the database files the web build has saved to IndexedDB.
 function savedDatabaseFiles(page: Page): Promise<string[]> {
@@ -25,28 +22,42 @@ function savedDatabaseFiles(page: Page): Promise<string[]> {
 }
 
 describe('web app start', () => {
-  let standin: Standin;
-  let browser: Browser;
+  let app: TestApp;
 
   beforeAll(async () => {
-    standin = await startStandin({ staticDir: join(__dirname, '..', 'dist', 'web') });
-    browser = await launchBrowser();
+    app = await startTestApp();
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await standin?.close();
+    await app?.close();
   });
 
-  it('shows the start-up busy view and opens the local database', async () => {
-    const page = await browser.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    await page.goto(standin.url);
+  it('shows "Starting Korvalo" until the permission request is answered, opens the database, then the first route', async () => {
+    const started = Date.now();
+    const { page, errors } = await openPhone(app, { permissions: { delayMs: 2000 } });
     await page.getByText('Starting Korvalo').waitFor({ timeout: 15000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="status-bar"]') !== null);
+    await shot(page, 'startup-busy');
+    const strip = await page
+      .getByTestId('status-bar')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(strip).toBe('rgb(108, 132, 128)'); // mediumGreen
+
+    await waitForRoute(page, 'dispatch');
+    const shown = Date.now() - started;
+    expect(shown).toBeGreaterThanOrEqual(2000);
+    expect(shown).toBeLessThan(10000);
+    expect(await page.getByText('Starting Korvalo').count()).toBe(0);
+    expect(await routeStack(page)).toEqual(['dispatch']);
+    expect(await hook(page, 'permissions', 'requests')).toEqual([
+      [
+        'android.permission.CAMERA',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_PHONE_STATE',
+      ],
+    ]);
+    await shot(page, 'startup-first-route');
 
     let saved: string[] = [];
     for (let tries = 0; tries < 150 && !saved.some((key) => key.includes('app_realm')); tries += 1) {

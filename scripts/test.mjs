@@ -48,7 +48,7 @@ if (want('typecheck')) check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsco
 if (want('lint')) check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 if (want('unit')) jestRun('unit', []);
 if (want('e2e')) {
-  if (run('web build', 'npm', ['run', 'build'])) jestRun('e2e', ['-c', 'e2e/jest.config.js', '--runInBand']);
+  if (run('web test build', 'npm', ['run', 'build:e2e'])) jestRun('e2e', ['-c', 'e2e/jest.config.js', '--runInBand']);
   else failed += 1;
 }
 

@@ -9,14 +9,19 @@ export class ConnectivityService {
   /** created by the first reachability listener, which starts the handshakes */
   isApiConnectedService: IsApiConnectedService | undefined;
 
+  /** Starts following web-API reachability (handshakes and their retries) without a listener. */
+  startWatching(): void {
+    this.isApiConnectedService ??= new IsApiConnectedService(this.connection, this.isConnectedService);
+  }
+
   addIsApiConnectedChangeListener(
     func: ApiConnectedListener['func'],
     condition?: unknown,
     count?: number,
     fireNow?: boolean,
   ): ApiConnectedListener {
-    this.isApiConnectedService ??= new IsApiConnectedService(this.connection, this.isConnectedService);
-    return this.isApiConnectedService.addChangeListener(func, condition, count, fireNow);
+    this.startWatching();
+    return this.isApiConnectedService!.addChangeListener(func, condition, count, fireNow);
   }
 
   removeIsApiConnectedChangeListener(handle: ApiConnectedListener): void {

@@ -1,0 +1,90 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppContainer } from './AppContainer';
+import { Colors } from './components/kit/Colors';
+import { getRouteStack, navigationRef } from './navigation/navigationRef';
+import { RP } from './database';
+import { resetDeviceFacts, setDeviceFacts } from './platform/device/testing';
+import {
+  getPermissionRequests,
+  holdPermissionRequests,
+  resetPermissions,
+  setPermissionFailure,
+} from './platform/permissions/testing';
+import { getStatusBarState, resetStatusBar, setStatusBarFailure } from './platform/statusbar/testing';
+import { DS } from './services/DS';
+import { resetServices } from './testing/services';
+import { useTempRealmFolder } from './testing/tempRealmFolder';
+
+const allPermissions = [
+  'android.permission.CAMERA',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_PHONE_STATE',
+];
+
+describe('AppContainer', () => {
+  useTempRealmFolder();
+
+  beforeEach(() => {
+    resetServices(null);
+    resetPermissions();
+    resetStatusBar();
+  });
+  afterEach(() => {
+    DS.connectivityService.stop();
+    resetDeviceFacts();
+  });
+
+  it('on Android keeps "Starting Korvalo" until the permission request is answered, then shows dispatch', async () => {
+    const release = holdPermissionRequests();
+    render(<AppContainer />);
+    expect(screen.getByText('Starting Korvalo')).toBeTruthy();
+    await waitFor(() => expect(getPermissionRequests()).toEqual([allPermissions]));
+    expect(getStatusBarState().backgroundColor).toBe(Colors.mediumGreen);
+    // the database is open, but the navigator still waits for the answer
+    await act(async () => undefined);
+    expect(screen.getByText('Starting Korvalo')).toBeTruthy();
+    expect(RP.userRepository.get()).toBeUndefined();
+
+    await act(async () => release());
+    await screen.findByTestId('placeholder.dispatch');
+    expect(getRouteStack()).toEqual(['dispatch']);
+    // reachability is followed without any screen listening
+    expect(DS.connectivityService.isApiConnectedService).toBeDefined();
+  });
+
+  it('on iOS shows the navigator with no status-bar call and no permission request', async () => {
+    setDeviceFacts({ platform: 'ios' });
+    render(<AppContainer />);
+    await screen.findByTestId('placeholder.dispatch');
+    expect(getPermissionRequests()).toEqual([]);
+    expect(getStatusBarState().backgroundColor).toBeNull();
+  });
+
+  it.each([
+    { name: 'a failing status-bar call', fail: () => setStatusBarFailure(new Error('no status bar')) },
+    { name: 'a failing permission request', fail: () => setPermissionFailure(new Error('denied by policy')) },
+  ])('still asks for the permissions and shows the navigator after $name', async ({ fail }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fail();
+    render(<AppContainer />);
+    await screen.findByTestId('placeholder.dispatch');
+    expect(getPermissionRequests()).toEqual([allPermissions]);
+    warn.mockRestore();
+  });
+
+  it('goes back to a route already in the stack instead of pushing it again', async () => {
+    render(<AppContainer />);
+    await screen.findByTestId('placeholder.dispatch');
+    act(() => navigationRef.navigate('login'));
+    act(() => navigationRef.navigate('sync'));
+    act(() => navigationRef.navigate('selector'));
+    expect(getRouteStack()).toEqual(['dispatch', 'login', 'sync', 'selector']);
+    act(() => navigationRef.navigate('login'));
+    expect(getRouteStack()).toEqual(['dispatch', 'login']);
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'home' }] }));
+    expect(getRouteStack()).toEqual(['home']);
+    await screen.findByTestId('placeholder.home');
+  });
+});

@@ -1,0 +1,2 @@
+// On phones the navigation library listens to the hardware back key itself.
+export function useNavigationBackKey(): void {}

@@ -1,0 +1,7 @@
+export {
+  getPermissionRequests,
+  holdPermissionRequests,
+  resetPermissions,
+  setPermissionAnswer,
+  setPermissionFailure,
+} from './recorder';

@@ -1,0 +1,1 @@
+export { getStatusBarState, resetStatusBar, setStatusBarFailure } from './state';

@@ -1,0 +1,1 @@
+export { getToastHistory, getVisibleToasts, resetToasts } from './store';
