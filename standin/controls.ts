@@ -27,6 +27,12 @@ interface FailureRule {
   left: number;
 }
 
+/** How the server stops and resumes taking connections on its port. */
+export interface ListeningSocket {
+  close(): Promise<void>;
+  open(): Promise<void>;
+}
+
 /** Test controls of a running stand-in. */
 export class StandinControls {
   updateRequired = false;
@@ -35,6 +41,34 @@ export class StandinControls {
   inFlight = 0;
   peakInFlight = 0;
   private rules: FailureRule[] = [];
+  private refusing: Promise<void> | null = null;
+
+  constructor(private readonly socket?: ListeningSocket) {}
+
+  /** Whether connections are refused (`refuseConnections`). */
+  get refusesConnections(): boolean {
+    return this.refusing !== null;
+  }
+
+  /**
+   * Takes the web API away as a dead server would: the listening socket closes, so new
+   * connections are refused, and open ones end (requests on them fail). The port stays reserved
+   * for `acceptConnections`.
+   */
+  async refuseConnections(): Promise<void> {
+    if (!this.socket) throw new Error('this stand-in has no socket to close');
+    this.refusing ??= this.socket.close();
+    await this.refusing;
+  }
+
+  /** Listens on the same port again. */
+  async acceptConnections(): Promise<void> {
+    const refusing = this.refusing;
+    if (!refusing || !this.socket) return;
+    await refusing;
+    this.refusing = null;
+    await this.socket.open();
+  }
 
   /** Later rules win, so a test can narrow an earlier prefix rule. */
   failPath(match: PathMatch, failure: FailureSpec): void {
@@ -62,8 +96,9 @@ export class StandinControls {
     this.peakInFlight = this.inFlight;
   }
 
-  /** Back to a healthy server with an empty log; the data set is kept. */
+  /** Back to a healthy server with an empty log; the data set is kept. Listens again when refusing. */
   reset(): void {
+    if (this.refusing) void this.acceptConnections();
     this.clearFailures();
     this.updateRequired = false;
     this.updateAvailable = false;

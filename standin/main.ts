@@ -1,5 +1,4 @@
 // Starts the stand-in web API with the web export: npx tsx standin/main.ts --port N --static dist/web
-import { sampleLogin } from './data/users';
 import { startStandin } from './server';
 
 function option(name: string): string | undefined {
@@ -11,9 +10,11 @@ async function main(): Promise<void> {
   const port = Number(option('port') ?? 0);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad --port: ${option('port')}`);
   const standin = await startStandin({ port, staticDir: option('static') });
-  const login = sampleLogin(standin.data.users);
   console.log(`Korvalo stand-in at ${standin.url}/ (web API ${standin.apiUrl})`);
-  console.log(`Sample login: ${login.username} / ${login.password}`);
+  // The screens' customer first: its consultant sees every kind of entry (standin/README.md).
+  const users = [...standin.data.users].sort((a, b) => b.Id - a.Id);
+  for (const user of users)
+    console.log(`Sample login: ${user.Username} / ${user.Password} (${user.DisplayName})`);
   const stop = () => {
     void standin.close().then(() => process.exit(0));
   };

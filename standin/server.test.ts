@@ -127,6 +127,38 @@ describe('stand-in web API', () => {
     expect(await Promise.all(hanging)).toEqual(['ended', 'ended', 'ended']);
   });
 
+  it('refuses connections on request, ending open ones, and answers on the same port again', async () => {
+    const own = await startStandin({ staticDir });
+    try {
+      own.controls.failPath('Handshake', { hang: true });
+      const hanging = fetch(own.apiUrl + 'Handshake', { method: 'POST', body: '{}' }).then(
+        () => 'answered',
+        () => 'ended',
+      );
+      await waitUntil(() => own.controls.inFlight === 1);
+      own.controls.clearFailures();
+
+      await own.controls.refuseConnections();
+      expect(await hanging).toBe('ended');
+      const refused = await fetch(own.apiUrl + 'Handshake', { method: 'POST', body: '{}' }).catch(
+        (e: { cause?: { code?: string } }) => e.cause?.code,
+      );
+      expect(refused).toBe('ECONNREFUSED');
+      expect(own.controls.refusesConnections).toBe(true);
+
+      await own.controls.acceptConnections();
+      expect((await fetch(own.apiUrl + 'Handshake', { method: 'POST', body: '{}' })).status).toBe(200);
+
+      // reset() of the next test brings a refusing server back as well.
+      await own.controls.refuseConnections();
+      own.controls.reset();
+      await waitUntil(() => own.controls.refusesConnections === false);
+      expect((await rawGet(own.port, '/api/No/Such')).status).toBe(404);
+    } finally {
+      await own.close();
+    }
+  });
+
   // A client's pool keeps a connection only as long as the server says it will; past Node's 5 s
   // default, a busy moment in the test made its next request fail on a connection closing under it.
   it('tells clients an idle connection stays open for minutes, and close() still ends it', async () => {

@@ -76,7 +76,14 @@ function sendJson(res: ServerResponse, reply: StandinReply): void {
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const data = options.data ?? createSampleData();
-  const controls = new StandinControls();
+  const controls = new StandinControls({
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+    open: () => listen(port),
+  });
   const routes = new RouteRegistry();
   for (const register of routeFamilies) register(routes);
   const staticRoot = path.resolve(options.staticDir ?? 'dist/web');
@@ -171,13 +178,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   // connections far longer; close() still ends them at once.
   server.keepAliveTimeout = IDLE_CONNECTION_MS;
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
+  const listen = (at: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(at, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
-  });
+  await listen(options.port ?? 0);
   const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
 

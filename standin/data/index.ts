@@ -2,6 +2,7 @@ import { createActionsData, type ActionsData } from './actions';
 import { createCropsData, type CropsData } from './crops';
 import { createCustomerData, type CustomerData } from './customer';
 import { createEntryData, type EntryData } from './entries';
+import { addPortfolio } from './portfolio';
 import { createSamplingData, type SamplingData } from './sampling';
 import { createGeneratedData, createSyncData, type SyncData, type SyncDataSize } from './sync';
 import { sampleUsers, type SampleUser } from './users';
@@ -52,7 +53,7 @@ export interface SampleDataOptions {
 
 export function createSampleData(options: SampleDataOptions = {}): StandinData {
   const generated = options.generated ? createGeneratedData(options.generated) : null;
-  return {
+  const data: StandinData = {
     users: sampleUsers(),
     loginLogs: [],
     latestAppVersion: '2.0.0',
@@ -64,4 +65,7 @@ export function createSampleData(options: SampleDataOptions = {}): StandinData {
     crops: generated?.crops ?? createCropsData(),
     actions: createActionsData(),
   };
+  // The benchmarks measure the generated customer alone.
+  if (!generated) addPortfolio(data);
+  return data;
 }

@@ -64,7 +64,8 @@ export interface SamplingData {
 
 const ZAR = { Name: 'ZAR', Symbol: 'R' };
 
-function mineral(analysis: number, normMin: number, normMax: number): StandinMineral {
+/** A mineral result; its chart position is measured from the middle of the norm in half-norms. */
+export function mineral(analysis: number, normMin: number, normMax: number): StandinMineral {
   const centre = (normMin + normMax) / 2;
   const half = (normMax - normMin) / 2 || 1;
   return {

@@ -6,6 +6,7 @@
  */
 import type { CropsData, StandinCropEntry } from './crops';
 import type { CustomerData, StandinField, StandinImage } from './customer';
+import type { SamplingData, StandinPriceList } from './sampling';
 
 /** The kinds of the change-tracking versions, as the app names them. */
 export type SyncKind =
@@ -242,7 +243,13 @@ export const rowOf = {
   }),
 };
 
-function product(Id: number, ProductId: number, Name: string, extra: Record<string, unknown>): SyncRow {
+/** A catalogue product row of the product downloads. */
+export function catalogueRow(
+  Id: number,
+  ProductId: number,
+  Name: string,
+  extra: Record<string, unknown>,
+): SyncRow {
   return {
     Id,
     ProductId,
@@ -259,14 +266,14 @@ function product(Id: number, ProductId: number, Name: string, extra: Record<stri
 
 function catalogues(records: Record<OwnKind, SyncRow[]>): void {
   records.CropProtectionProduct.push(
-    product(1, 401, 'Aphid Guard', {
+    catalogueRow(1, 401, 'Aphid Guard', {
       CropProtectionType: 'Insecticide',
       ActiveIngredients: [{ ActiveIngredient: 'Imidacloprid', Percentage: 35 }],
     }),
-    product(2, 402, 'Rust Stop', { CropProtectionType: 'Fungicide', ActiveIngredients: [] }),
+    catalogueRow(2, 402, 'Rust Stop', { CropProtectionType: 'Fungicide', ActiveIngredients: [] }),
   );
   records.NutrientProduct.push(
-    product(1, 501, 'Urea 46', {
+    catalogueRow(1, 501, 'Urea 46', {
       PhysicalState: 'Solid',
       ProductApplicationType: 'Dry',
       NutrientProductType: 'Granular',
@@ -275,8 +282,8 @@ function catalogues(records: Record<OwnKind, SyncRow[]>): void {
       Minerals: [{ Name: 'N', Percentage: 46 }],
     }),
   );
-  records.BiologicalProduct.push(product(1, 601, 'Soil Life', {}));
-  records.AdjuvantProduct.push(product(1, 701, 'Stick Well', {}));
+  records.BiologicalProduct.push(catalogueRow(1, 601, 'Soil Life', {}));
+  records.AdjuvantProduct.push(catalogueRow(1, 701, 'Stick Well', {}));
   records.ProposedProduct.push({
     Id: 1,
     ProductId: 801,
@@ -483,6 +490,12 @@ export interface SyncedData {
   sync: SyncData;
 }
 
+/** What the laboratory changes need of the data set. */
+export interface SampledData {
+  sync: SyncData;
+  sampling: SamplingData;
+}
+
 /**
  * Server-side changes between syncs, as other users of the web system make them: each adds or
  * replaces a record (by `Id`) and gives it a new version, so the next plan lists it.
@@ -519,6 +532,34 @@ export const serverChanges = {
   addNdviImage(data: SyncedData, ndvi: StandinImage): void {
     data.customer.ndviImages.push(ndvi);
     touch(data.sync, 'NDVI', 'ndvi:' + ndvi.File);
+  },
+
+  /**
+   * The laboratory moves a job on. Its samples get new versions too, since the app asks for job
+   * statuses after it has downloaded changed samples.
+   */
+  setJobStatus(data: SampledData, jobId: number, status: string): void {
+    const job = data.sampling.jobAssignments.find((j) => j.Id === jobId);
+    if (!job) throw new Error('no job assignment ' + jobId);
+    job.Status = status;
+    for (const sample of data.sampling.samples) {
+      if (sample.JobAssignmentId === jobId) touch(data.sync, 'Quote', sample.Id);
+    }
+  },
+
+  /** A laboratory changes a price list (prices, or the analyses it offers). */
+  updatePriceList(
+    data: SampledData,
+    priceListId: number,
+    changes: Partial<Omit<StandinPriceList, 'Id'>>,
+  ): void {
+    const lab = data.sampling.laboratories.find((l) => l.PriceLists.some((p) => p.Id === priceListId));
+    if (!lab) throw new Error('no price list ' + priceListId);
+    Object.assign(
+      lab.PriceLists.find((p) => p.Id === priceListId)!,
+      changes,
+    );
+    touch(data.sync, 'SamplingPricelist', lab.Id);
   },
 
   /** Every version handed out so far becomes one the server cannot continue from. */

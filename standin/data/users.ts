@@ -1,3 +1,5 @@
+import { SAMPLE_USERS } from './sample';
+
 /** A web-API user of the sample agronomy customer; the password is a stand-in fixture only. */
 export interface SampleUser {
   Id: number;
@@ -23,10 +25,7 @@ export function sampleUsers(): SampleUser[] {
       Email: 'scout@example.test',
       Password: 'scout-pass-2024',
     },
+    { ...SAMPLE_USERS.consultant },
+    { ...SAMPLE_USERS.farmer },
   ];
-}
-
-/** The login `npm start` prints. */
-export function sampleLogin(users: SampleUser[]): { username: string; password: string } {
-  return { username: users[0].Username, password: users[0].Password };
 }

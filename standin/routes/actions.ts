@@ -8,9 +8,13 @@ type Body = Record<string, unknown>;
 const bad = (message: string): StandinReply => ({ status: 400, body: { Message: message } });
 const isNumber = (value: unknown): value is number => typeof value === 'number';
 
-/** Every product a line may name: catalogue products and the proposed products taken in. */
+/**
+ * Every product a line may name: catalogue products and the proposed products taken in, those
+ * of the product lists and those the sync hands out.
+ */
 function knownProductIds(data: StandinData): Set<number> {
   const a = data.actions;
+  const r = data.sync.records;
   return new Set(
     [
       ...a.cropProtectionProducts,
@@ -18,7 +22,12 @@ function knownProductIds(data: StandinData): Set<number> {
       ...a.adjuvantProducts,
       ...a.nutrientProducts,
       ...a.proposedProducts,
-    ].map((p) => p.ProductId),
+      ...r.CropProtectionProduct,
+      ...r.BiologicalProduct,
+      ...r.AdjuvantProduct,
+      ...r.NutrientProduct,
+      ...r.ProposedProduct,
+    ].map((p) => p.ProductId as number),
   );
 }
 

@@ -15,7 +15,9 @@ export function registerCommentRoutes(routes: RouteRegistry): void {
     if (feedItemId === null || feedItemId <= 0)
       return { status: 400, body: { Message: 'EventFeedItemId missing' } };
     const parentId = numberOrNull(body.ParentId);
-    if (parentId !== null && !data.entries.comments.some((c) => c.Id === parentId)) {
+    // The parent may be one the app uploaded or one the sync handed out.
+    const known = (c: { Id: number }) => c.Id === parentId;
+    if (parentId !== null && !data.entries.comments.some(known) && !data.sync.records.Comment.some(known)) {
       return { status: 400, body: { Message: 'No such parent comment: ' + parentId } };
     }
     const comment: StoredComment = {

@@ -1,8 +1,14 @@
 import { leafAnalysisReportDto, type StandinJobAssignment, type StandinSample } from '../data/sampling';
+import type { StandinData } from '../data';
 import type { RouteRegistry } from '../router';
 import { isWholeNumber, wireDateTime } from './wire';
 
 const CHECKOUT = 'Sampling/SubmitAddHocSamplesWithIndividualLabsReturnWhileSamplesBeingProcessed';
+
+function farmOfField(data: StandinData, fieldId: number) {
+  const field = data.customer.fields.find((f) => f.Id === fieldId);
+  return field ? data.customer.farms.find((f) => f.Id === field.FarmId) : undefined;
+}
 
 /** The body of the per-farm downloads; null when it is not one. */
 function farmOf(body: unknown): number | null {
@@ -39,13 +45,15 @@ export function registerSamplingRoutes(routes: RouteRegistry): void {
       let job = jobsByLab.get(labId);
       if (!job) {
         sampling.lastJobId += 1;
+        // A job belongs to the farm of its first sample, as its feed card and the farm's download show.
+        const farm = farmOfField(data, sample.FieldId as number);
         job = {
           Id: sampling.lastJobId,
           EventFeedItemId: 80000 + sampling.lastJobId,
           Number: `2024-${String(sampling.lastJobId).padStart(4, '0')}`,
           Status: 'NotYetStarted',
-          FarmId: null,
-          FarmingBusinessId: null,
+          FarmId: farm?.Id ?? null,
+          FarmingBusinessId: farm?.BusinessId ?? null,
         };
         jobsByLab.set(labId, job);
         sampling.jobAssignments.push(job);
