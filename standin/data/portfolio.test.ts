@@ -13,12 +13,16 @@ import { usePicturesRoot } from '../../app/testing/pictures';
 import { resetServices } from '../../app/testing/services';
 import { withStandin } from '../../app/testing/standin';
 import { startSyncStore } from '../../app/testing/syncRun';
+import { serverChanges } from './sync';
+import { newSampleField } from './portfolio';
 import {
   CONSULTANT_BUSINESS_COUNT,
+  NEW_FIELD,
   SAMPLE_BUSINESSES,
   SAMPLE_FARMS,
   SAMPLE_FIELD_NOTES,
   SAMPLE_FIELDS,
+  SAMPLE_JOBS,
   SAMPLE_REPORTS,
   SAMPLE_USERS,
   UNKNOWN_CROP_ENTRY,
@@ -26,7 +30,7 @@ import {
 
 useAppRealmFolder();
 usePicturesRoot();
-withStandin();
+const standin = withStandin();
 let undoUser: () => void = () => undefined;
 
 beforeEach(() => {
@@ -140,5 +144,14 @@ describe("the consultant's sample customer", () => {
     expect(march?.Details.filter((d) => ['P', 'Fe'].includes(d.MineralName)).map((d) => d.Analysis)).toEqual([
       0.236, 45.6,
     ]);
+
+    // Changes the web system makes between syncs arrive with the next one.
+    serverChanges.upsertField(standin.data, newSampleField());
+    serverChanges.setJobStatus(standin.data, SAMPLE_JOBS.waiting.Id, 'Done');
+    await run.syncAll(20000);
+    expect(RP.fieldRepository.Get(NEW_FIELD.Id)?.name).toBe(NEW_FIELD.FieldName);
+    expect(RP.jobAssignmentsRepository.getAll().find((j) => j.Id === SAMPLE_JOBS.waiting.Id)?.Status).toBe(
+      'Done',
+    );
   });
 });

@@ -15,6 +15,7 @@ import {
   SAMPLE_JOBS,
   SAMPLE_REPORTS,
   SAMPLE_USERS,
+  NEW_FIELD,
   UNKNOWN_CROP_ENTRY,
   VAAL_FARMS,
 } from './sample';
@@ -738,6 +739,18 @@ function sampling(sampling: SamplingData): void {
     report(SAMPLE_REPORTS.marchRetest, 9013, 6, 11, 0.26, 52),
     report(SAMPLE_REPORTS.february, 9012, 4, -21, 0.31, 88),
   );
+}
+
+/** `NEW_FIELD`, north of Block A, as the web system would add it. */
+export function newSampleField(): StandinField {
+  return {
+    ...field(
+      NEW_FIELD,
+      14.8,
+      polygon([-27.387, 26.62], [-27.387, 26.625], [-27.39, 26.625], [-27.39, 26.62]),
+    ),
+    ModifiedOn: wireTime(2),
+  };
 }
 
 /** Adds the consultant's customer to a data set (not to the generated one of the benchmarks). */

@@ -135,5 +135,20 @@ export const SAMPLE_JOBS = {
   done: { Id: 582, Number: '2024-0582', Status: 'Done' },
 } as const;
 
-/** A field the web system can add to Rietvlei between syncs (`serverChanges.upsertField`). */
+/** A field the web system can add to Rietvlei between syncs: `serverChanges.upsertField(data, newSampleField())`. */
 export const NEW_FIELD = { Id: 40109, FieldName: 'New Lands', FarmId: 401 } as const;
+
+/** The stand-in's Intertek price list of South Africa (the one the sampling wizard picks). */
+export const INTERTEK_PRICE_LIST_ID = 12;
+
+/**
+ * The prices of the app's built-in default list. `serverChanges.updatePriceList(data,
+ * INTERTEK_PRICE_LIST_ID, BUILT_IN_PRICES)` makes the stand-in's list charge them.
+ */
+export const BUILT_IN_PRICES = {
+  SingleMehlich3: 209,
+  SingleOrganicMatter: 59,
+  SingleNutrientAvailability: 680,
+  SingleSoilHealth: 1749,
+  SingleLeaf: 400,
+} as const;

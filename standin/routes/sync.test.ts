@@ -83,6 +83,18 @@ describe('the sync protocol', () => {
     expect(invalid.FarmLevelChanges.FieldNoteChanges.ChangeTrackingVersionInvalid).toBe(true);
   });
 
+  it('serves each note photo as a picture of its own and refuses photo ids no note holds', async () => {
+    const photo = (id: string) =>
+      fetch(`${standin.apiUrl}Photo/GetPhotoByFileIdAndPhotoId/?fileId=file-70001&photoId=${id}`);
+    const [first, second, unknown] = await Promise.all(
+      ['photo-70001-1', 'photo-70001-2', 'photo-none'].map(photo),
+    );
+    const bytes = await Promise.all([first, second].map(async (r) => Buffer.from(await r.arrayBuffer())));
+    expect(bytes.map((b) => b.subarray(1, 4).toString())).toEqual(['PNG', 'PNG']);
+    expect(bytes[0].equals(bytes[1])).toBe(false);
+    expect(unknown.status).toBe(404);
+  });
+
   it('authorizes the businesses a user may open and lists those not sent', async () => {
     const reply = await post<Record<string, unknown>>(standin, 'AuthApp/AuthorizeV2', {
       UserId: 1002,

@@ -1,5 +1,5 @@
 import type { StandinData } from '../data';
-import { SAMPLE_PNG } from '../data/customer';
+import { samplePhoto } from '../data/pictures';
 import { leafAnalysisReportDto } from '../data/sampling';
 import { stampOf, type SyncKind, type SyncRow } from '../data/sync';
 import type { RouteRegistry, StandinReply, StandinRequest } from '../router';
@@ -414,8 +414,8 @@ export function registerSyncRoutes(routes: RouteRegistry): void {
   });
 
   routes.get('Photo/GetPhotoByFileIdAndPhotoId/', (req, { data }): StandinReply => {
-    if (!knownPhoto(data, req.query.get('photoId')))
-      return { status: 404, body: { Message: 'photo not found' } };
-    return { bytes: { contentType: 'image/png', data: SAMPLE_PNG } };
+    const photoId = req.query.get('photoId');
+    if (!photoId || !knownPhoto(data, photoId)) return { status: 404, body: { Message: 'photo not found' } };
+    return { bytes: { contentType: 'image/png', data: samplePhoto(photoId) } };
   });
 }
