@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BusyIndicator } from './components/kit/BusyIndicator';
 import { appFonts } from './components/kit/fonts';
 import { AppNavigator } from './navigation/AppNavigator';
+import { useNavigationBackKey } from './navigation/useNavigationBackKey';
 import { AlertHost } from './platform/alert/AlertHost';
 import { useFonts } from './platform/fonts';
 import { StatusBarStrip } from './platform/statusbar/StatusBarStrip';
@@ -19,6 +20,7 @@ import { startDatabases } from './startup';
 export function AppContainer() {
   const [didLoadData, setDidLoadData] = useState(false);
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  useNavigationBackKey();
 
   useEffect(() => {
     let mounted = true;

@@ -130,6 +130,19 @@ describe('shell: popup, alerts, back key and the other UI layers', () => {
     expect(page.context().pages()).toHaveLength(1);
   });
 
+  it('lists every gallery entry for a person who opens "#gallery"', async () => {
+    const phone = await openPhone(app);
+    await phone.page.goto(`${app.standin.url}/#gallery`);
+    await phone.page.getByTestId('gallery.open.Popup').waitFor();
+    expect(await routeStack(phone.page)).toEqual(['gallery']);
+    await shot(phone.page, 'gallery');
+    await phone.page.getByTestId('gallery.open.Progress').click();
+    await phone.page.getByTestId('progress').waitFor();
+    expect(await routeStack(phone.page)).toEqual(['gallery', 'gallery']);
+    expect(phone.errors).toEqual([]);
+    await phone.page.context().close();
+  });
+
   it('runs only the later of two back-key listeners; with none taking it at the stack root the app exits', async () => {
     await mountGallery(page, 'BackKey', {
       listeners: [

@@ -2,14 +2,13 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Colors } from '../components/kit/Colors';
-import { galleryEnabled } from '../screens/dev/Gallery/galleryEnabled';
+import { galleryEnabled, galleryRequested } from '../screens/dev/Gallery/galleryEnabled';
 import { GalleryScreen } from '../screens/dev/Gallery';
 import { goBackToRoutesInStack } from './goBackToRoutesInStack';
 import './galleryHooks';
 import { navigationRef } from './navigationRef';
 import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 import { screens } from './screens';
-import { useNavigationBackKey } from './useNavigationBackKey';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -17,11 +16,10 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 
 /** The app's one stack: no header bars (every screen draws its own) and no URL linking. */
 export function AppNavigator() {
-  useNavigationBackKey();
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator
-        initialRouteName={INITIAL_ROUTE}
+        initialRouteName={galleryRequested() ? 'gallery' : INITIAL_ROUTE}
         screenOptions={{ headerShown: false }}
         UNSTABLE_router={goBackToRoutesInStack}
       >

@@ -3,7 +3,7 @@ import { navigationRef } from './navigationRef';
 
 /**
  * The web build's back key goes back one screen when it can; at the root it passes on (and the
- * app leaves). Registered first, so every screen's own listener runs before it.
+ * app leaves). Used before the navigator exists, so every screen's own listener runs before it.
  */
 export function useNavigationBackKey(): void {
   useBackKey(() => {
