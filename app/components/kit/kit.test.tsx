@@ -109,6 +109,8 @@ describe('ConnectionIndicator', () => {
     const { unmount } = render(<ConnectionIndicator />);
     expect(colour()).toBe(Colors.darkGold);
     const service = DS.connectivityService.isApiConnectedService!;
+    // no handshake of its own: the test decides reachability
+    service.stop();
     act(() => service.handleChange(true));
     expect(colour()).toBe(Colors.mediumGreen);
     unmount();
@@ -117,6 +119,7 @@ describe('ConnectionIndicator', () => {
 
   it('is mediumGreen at once when the web API is already reachable', () => {
     DS.connectivityService.startWatching();
+    DS.connectivityService.isApiConnectedService!.stop();
     DS.connectivityService.isApiConnectedService!.handleChange(true);
     render(<ConnectionIndicator />);
     expect(colour()).toBe(Colors.mediumGreen);
