@@ -13,6 +13,7 @@ import { usePicturesRoot } from '../../app/testing/pictures';
 import { resetServices } from '../../app/testing/services';
 import { withStandin } from '../../app/testing/standin';
 import { startSyncStore } from '../../app/testing/syncRun';
+import { waitFor } from '../../app/testing/waitFor';
 import { serverChanges } from './sync';
 import { newSampleField } from './portfolio';
 import {
@@ -78,6 +79,11 @@ describe("the consultant's sample customer", () => {
     const run = startSyncStore(DS as never);
     await run.syncAll(20000);
 
+    // Job statuses are asked for once the samples are in, beside the run's own progress.
+    const jobStatus = (id: number) => RP.jobAssignmentsRepository.getAll().find((j) => j.Id === id)?.Status;
+    await waitFor(
+      () => jobStatus(SAMPLE_JOBS.done.Id) !== undefined && jobStatus(SAMPLE_JOBS.waiting.Id) !== undefined,
+    );
     expect(run.progress().syncProcesses['1'].failedSyncs).toEqual([]);
     expect(getRecordedReports()).toEqual([]);
     expect([...RP.fieldRepository.GetByFarmId(SAMPLE_FARMS.rietvlei.Id)]).toHaveLength(8);
@@ -150,8 +156,6 @@ describe("the consultant's sample customer", () => {
     serverChanges.setJobStatus(standin.data, SAMPLE_JOBS.waiting.Id, 'Done');
     await run.syncAll(20000);
     expect(RP.fieldRepository.Get(NEW_FIELD.Id)?.name).toBe(NEW_FIELD.FieldName);
-    expect(RP.jobAssignmentsRepository.getAll().find((j) => j.Id === SAMPLE_JOBS.waiting.Id)?.Status).toBe(
-      'Done',
-    );
+    await waitFor(() => jobStatus(SAMPLE_JOBS.waiting.Id) === 'Done');
   });
 });
