@@ -1,6 +1,32 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The app's layers, bottom to top: a file imports from its own layer and those below it, never
+// from one above. app/assets may be imported from anywhere.
+const layers = [
+  ['app/config.ts', 'app/platform', 'DevToolConfig.ts'],
+  ['app/lib'],
+  ['app/database'],
+  ['app/api'],
+  ['app/services'],
+  ['app/state'],
+  ['app/hooks'],
+  ['app/components'],
+  ['app/screens'],
+  ['app/navigation'],
+  ['app/App.tsx', 'app/startup.ts', 'index.ts', 'index.web.ts'],
+];
+const ORDER =
+  'platform -> lib -> database -> api -> services -> state -> hooks -> components -> screens -> navigation -> app';
+const layerZones = layers.slice(0, -1).map((target, i) => ({
+  target,
+  from: layers.slice(i + 1).flat(),
+  message: `Imports run downward: ${ORDER}.`,
+}));
+const appFiles = ['app/**/*.ts', 'app/**/*.tsx', 'index.ts', 'index.web.ts', 'DevToolConfig.ts'];
+const testFiles = ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/testing/**', 'app/**/testing.ts'];
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'app/assets/**', 'coverage/**'] },
@@ -17,7 +43,10 @@ export default tseslint.config(
       // babel-preset-expo refuses `declare` class fields; use `name!: Type`.
       'no-restricted-syntax': [
         'error',
-        { selector: 'PropertyDefinition[declare=true]', message: 'Use `name!: Type` instead of a declare field.' },
+        {
+          selector: 'PropertyDefinition[declare=true]',
+          message: 'Use `name!: Type` instead of a declare field.',
+        },
       ],
     },
   },
@@ -30,11 +59,56 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/standin/**', '**/standin'], message: 'The stand-in is a test double; app code never imports it.' },
+            {
+              group: ['**/standin/**', '**/standin'],
+              message: 'The stand-in is a test double; app code never imports it.',
+            },
             { group: ['**/testing', '**/testing/**'], message: 'Test hooks are for tests only.' },
           ],
         },
       ],
     },
+  },
+  {
+    files: appFiles,
+    ignores: testFiles,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      // Cycles through a registry are how a layer's parts reach each other: the cycle check does
+      // not look through RP or DS.
+      'import-x/ignore': ['node_modules', 'app/database/RP\\.ts$', 'app/services/DS\\.ts$'],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            ...layerZones,
+            {
+              target: 'app/database/odb',
+              from: ['app/lib', 'app/database'],
+              except: ['./odb'],
+              message: 'The object database layer is generic: it imports only the platform layers.',
+            },
+            {
+              target: ['app/hooks', 'app/components', 'app/screens', 'app/navigation'],
+              from: ['app/api', 'app/database/odb'],
+              message:
+                'The UI reaches data through hooks, RP, DS and the state store, and records from app/database/domain.',
+            },
+          ],
+        },
+      ],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The registries list every part of their layer, which import them back.
+    files: ['app/database/RP.ts', 'app/services/DS.ts'],
+    rules: { 'import-x/no-cycle': 'off' },
   },
 );

@@ -117,7 +117,9 @@ export const SHARED_FILES: readonly SharedFile[] = [
     file: 'field_note.realm',
     schemaVersion: 15,
     schema: fieldNoteSchemas,
-    onMigration: migrateFieldNoteFile,
+    // The field file is opened before this one (table order), for the notes' business ids.
+    onMigration: (oldRealm, newRealm) =>
+      migrateFieldNoteFile(oldRealm, newRealm, () => SharedRealms.fieldRealm),
   },
   { handle: 'leafAnalysisRealm', file: 'leafAnalysis.realm', schemaVersion: 2, schema: leafAnalysisSchemas },
   { handle: 'userRealm', file: 'user.realm', schemaVersion: 0, schema: userSchemas },

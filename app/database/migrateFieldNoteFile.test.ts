@@ -32,7 +32,8 @@ function openAtCurrentVersion(): Realm {
     path: folder.file('field_note.realm'),
     schemaVersion: 15,
     schema: [NOTE, PHOTO] as never,
-    onMigration: migrateFieldNoteFile,
+    onMigration: (oldRealm, newRealm) =>
+      migrateFieldNoteFile(oldRealm, newRealm, () => SharedRealms.fieldRealm),
   });
 }
 

@@ -1,7 +1,6 @@
 import type { FieldModel } from './models/FieldModel';
 import type { Realm } from './odb';
 import { FarmRepository } from './repositories/FarmRepository';
-import { SharedRealms } from './SharedRealms';
 
 interface PhotoPlace {
   local_path: string | null;
@@ -18,10 +17,11 @@ function placeOf(value: unknown): PhotoPlace {
 }
 
 /** Upgrade of "field_note.realm"; exactly one step runs, chosen by the stored version. */
-export function migrateFieldNoteFile(oldRealm: Realm, newRealm: Realm): void {
+/** `fieldRealm` gives the open field file, read only by the step that fills in business ids. */
+export function migrateFieldNoteFile(oldRealm: Realm, newRealm: Realm, fieldRealm: () => Realm): void {
   const stored = oldRealm.schemaVersion;
   if (stored < 11) movePhotoTextsToPhotoRows(oldRealm, newRealm);
-  else if (stored <= 13) fillBusinessIds(newRealm);
+  else if (stored <= 13) fillBusinessIds(newRealm, fieldRealm);
   else if (stored === 14) splitPhotoTexts(oldRealm, newRealm);
 }
 
@@ -44,10 +44,10 @@ function movePhotoTextsToPhotoRows(oldRealm: Realm, newRealm: Realm): void {
   newRealm.deleteModel('StringObject');
 }
 
-function fillBusinessIds(newRealm: Realm): void {
+function fillBusinessIds(newRealm: Realm, fieldRealm: () => Realm): void {
   const farms = new FarmRepository();
   for (const note of newRealm.objects('field_note') as unknown as Iterable<Row>) {
-    const field = SharedRealms.fieldRealm.objects<FieldModel>('Field').filtered('id == $0', note.field_id)[0];
+    const field = fieldRealm().objects<FieldModel>('Field').filtered('id == $0', note.field_id)[0];
     const farm = field ? farms.Get(field.farm_id) : undefined;
     if (field && farm) note.business_id = farm.business_id;
     else if (note.business_id == null) note.business_id = 0;

@@ -1,10 +1,13 @@
 import type { Crop } from '../catalogues/CropCatalogue';
 import type { CropStage } from '../catalogues/CropStageCatalogue';
-import { CropStageEntryModel } from '../models/CropStageEntryModel';
+import { cropStageEntryRow, cropStageRowCard } from '../models/cropStageRowCard';
 import type { RecordLookup } from '../recordLookup';
 import type { Author } from './Author';
 import { FeedEntry, type FeedEntryMetaDataRow, type GeoCoordinate } from './FeedEntry';
+import { CROP_STAGE_ICONS, cropStageMetaData, isOutdated } from './cropStageCard';
 import { IdGenerator } from './IdGenerator';
+
+export { CROP_STAGE_ICONS, cropStageMetaData, isOutdated };
 
 export interface CropStageEntryData {
   Id?: number | null;
@@ -18,27 +21,6 @@ export interface CropStageEntryData {
   TimeStamp?: Date | null;
   SubmittedDate?: string | null;
   TempId?: number | null;
-}
-
-const IMG = 'app/assets/img/';
-export const CROP_STAGE_ICONS = {
-  Icon: `${IMG}CropStage.png`,
-  IconNotSynced: `${IMG}CropStage-gold.png`,
-  Marker: `${IMG}CropStage-Marker.png`,
-} as const;
-
-export function cropStageMetaData(crop: Crop | null | undefined, stage: CropStage | null | undefined) {
-  const rows: FeedEntryMetaDataRow[] = [
-    { label: 'Crop', value: crop?.name, metric: null },
-    { label: 'Stage', value: stage?.name, metric: null },
-    { label: 'Description', value: '\n' + (stage?.description ?? ''), metric: null },
-  ];
-  return rows;
-}
-
-/** Whether the entry names a crop or stage this app version does not know. */
-export function isOutdated(crop: Crop | null | undefined, stage: CropStage | null | undefined): boolean {
-  return !!crop?.unavailable || !!stage?.unavailable;
 }
 
 /**
@@ -79,7 +61,7 @@ export class CropStageEntry {
 
   /** The row card of this record, from an unstored row object. */
   toFeed(lookup?: RecordLookup): FeedEntry {
-    return new CropStageEntryModel(CropStageEntryModel.fromDomain(this)).toFeed(lookup);
+    return cropStageRowCard(cropStageEntryRow(this), lookup);
   }
 
   MetaData(): FeedEntryMetaDataRow[] {
