@@ -20,11 +20,20 @@ const layers = [
 ];
 const ORDER =
   'platform -> lib -> database -> api -> services -> state -> hooks -> components -> screens -> navigation -> app';
-const layerZones = layers.slice(0, -1).map((target, i) => ({
-  target,
-  from: layers.slice(i + 1).flat(),
-  message: `Imports run downward: ${ORDER}.`,
-}));
+// The typed parameter lists of the routes are what a screen is declared with: the UI below the
+// navigators may import them.
+const sharedDown = { 'app/navigation': ['./routes.ts'] };
+const layerZones = layers.slice(0, -1).flatMap((target, i) =>
+  layers
+    .slice(i + 1)
+    .flat()
+    .map((from) => ({
+      target,
+      from,
+      except: i >= layers.findIndex((l) => l.includes('app/hooks')) ? (sharedDown[from] ?? []) : [],
+      message: `Imports run downward: ${ORDER}.`,
+    })),
+);
 const appFiles = ['app/**/*.ts', 'app/**/*.tsx', 'index.ts', 'index.web.ts', 'DevToolConfig.ts'];
 const testFiles = ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/testing/**', 'app/**/testing.ts'];
 

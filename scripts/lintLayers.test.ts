@@ -72,6 +72,18 @@ const cases: Case[] = [
     rule: upward,
   },
   {
+    name: 'a screen reaching a navigator',
+    file: 'app/screens/home/Probe.ts',
+    code: "import { navigationRef } from '../../navigation/navigationRef';",
+    rule: upward,
+  },
+  {
+    name: "a screen declared with the routes' parameter lists",
+    file: 'app/screens/home/Probe.ts',
+    code: "import type { RootStackParamList } from '../../navigation/routes';\nexport type Routes = RootStackParamList;",
+    rule: null,
+  },
+  {
     name: 'a cycle outside the registries',
     file: 'app/services/entries/storedReferences.ts',
     code: "import { ContactService } from '../contacts/ContactService';\nexport const made = () => new ContactService();",
