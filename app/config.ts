@@ -15,12 +15,15 @@ export interface AppConfig {
   androidStoreUrl: string;
   androidStagingStoreUrl: string;
   iosStoreUrl: string;
+  /** map tile address template for the web map ({z}/{x}/{y}); empty: no tiles */
+  mapTileUrl: string;
 }
 
 function read(): AppConfig {
   return {
     // The web build is served beside the stand-in web API on one origin.
-    API_URL: process.env.EXPO_PUBLIC_API_URL ?? (typeof location !== 'undefined' ? location.origin + '/api/' : ''),
+    API_URL:
+      process.env.EXPO_PUBLIC_API_URL ?? (typeof location !== 'undefined' ? location.origin + '/api/' : ''),
     environment: process.env.EXPO_PUBLIC_ENVIRONMENT ?? 'development',
     channelId: process.env.EXPO_PUBLIC_CHANNEL_ID ?? 'korvalo',
     channelName: process.env.EXPO_PUBLIC_CHANNEL_NAME ?? 'Korvalo',
@@ -28,11 +31,11 @@ function read(): AppConfig {
     bugsnagApiKey: process.env.EXPO_PUBLIC_BUGSNAG_API_KEY ?? '',
     appVersion: process.env.EXPO_PUBLIC_APP_VERSION ?? '1.0.0',
     webPlatform: process.env.EXPO_PUBLIC_WEB_PLATFORM === 'ios' ? 'ios' : 'android',
-    androidStoreUrl:
-      process.env.EXPO_PUBLIC_ANDROID_STORE_URL ?? 'market://details?id=com.korvalo_app',
+    androidStoreUrl: process.env.EXPO_PUBLIC_ANDROID_STORE_URL ?? 'market://details?id=com.korvalo_app',
     androidStagingStoreUrl:
       process.env.EXPO_PUBLIC_ANDROID_STAGING_STORE_URL ?? 'market://details?id=com.korvalo_app.staging',
     iosStoreUrl: process.env.EXPO_PUBLIC_IOS_STORE_URL ?? '',
+    mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
   };
 }
 

@@ -1,0 +1,4 @@
+import { CalendarDialog } from './CalendarDialog';
+
+export const DateTimePickerModal = CalendarDialog;
+export type { DateTimePickerProps } from './types';

@@ -1,0 +1,9 @@
+export {
+  getPickRequests,
+  queuePickCancel,
+  queuePickedImages,
+  queuePickFailure,
+  resetPickQueue,
+  type PickRequest,
+  type QueuedImage,
+} from './queue';

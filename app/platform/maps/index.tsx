@@ -1,0 +1,3 @@
+export { MapView, Marker, Overlay, Polygon } from './PlainMap';
+export const PROVIDER_GOOGLE = 'google';
+export type * from './types';

@@ -1,0 +1,1 @@
+export { changeMapRegion, getMapAnimations, getMountedMapCount, resetMaps } from './mounted';

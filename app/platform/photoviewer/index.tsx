@@ -1,0 +1,2 @@
+export { PhotoPager as ImageView } from './PhotoPager';
+export type { ImageSource, ImageViewProps } from './types';

@@ -1,0 +1,2 @@
+export { RefreshSpinner as RefreshControl } from './RefreshSpinner';
+export type { RefreshControlProps } from './types';

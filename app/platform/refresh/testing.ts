@@ -1,0 +1,1 @@
+export { pullToRefresh } from './pulls';
