@@ -12,11 +12,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       transform: { ...base.transform, '^.+\\.png$': '<rootDir>/app/testing/assetPathTransform.js' },
-      testMatch: [
-        '<rootDir>/app/**/*.test.ts',
-        '<rootDir>/standin/**/*.test.ts',
-        '<rootDir>/scripts/**/*.test.ts',
-      ],
+      testMatch: ['<rootDir>/app/**/*.test.ts', '<rootDir>/standin/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
       // expo/virtual/env: babel-preset-expo turns process.env.EXPO_PUBLIC_* (app/config.ts) into an import of it.
       transformIgnorePatterns: ['/node_modules/(?!(moment|expo/virtual)/)'],
@@ -31,11 +27,11 @@ module.exports = {
       // whose test hooks drive them.
       moduleNameMapper: {
         '^(\\.{1,2}/(?:.*/)?platform/(?:kv|fs|device|netinfo|linking))$': '$1/node',
+        // layers that are components: their plain index.tsx
+        '^(\\.{1,2}/(?:.*/)?platform/(?:datepicker|photoviewer|refresh|maps))$': '$1/index.tsx',
         // every other layer: its plain index.ts is the Node variant
         '^(\\.{1,2}/(?:.*/)?platform/(?!idb$)[A-Za-z]+)$': '$1/index.ts',
         '^(\\.{1,2}/(?:.*/)?(?:odb/)?driver)$': '$1/index.ts',
-        '^(\\.{1,2}/(?:.*/)?platform/(?:geolocation|imagepicker))$': '$1/index.ts',
-        '^(\\.{1,2}/(?:.*/)?platform/(?:datepicker|photoviewer|refresh|maps))$': '$1/index.tsx',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux))',

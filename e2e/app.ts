@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startStandin, type Standin, type StandinOptions } from '../standin';
 import { launchBrowser } from './browser';
@@ -45,10 +45,15 @@ export interface PhonePage {
 
 /**
  * A new phone-sized page on the app. `init` reaches the layers before the app starts
- * (`__korvaloInit`, e.g. `{ permissions: { delayMs: 2000 } }`).
+ * (`__korvaloInit`, e.g. `{ permissions: { delayMs: 2000 } }`); `contextOptions` go to the browser
+ * context (time zone, granted permissions, position).
  */
-export async function openPhone(app: TestApp, init: Record<string, unknown> = {}): Promise<PhonePage> {
-  const context = await app.browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
+export async function openPhone(
+  app: TestApp,
+  init: Record<string, unknown> = {},
+  contextOptions: BrowserContextOptions = {},
+): Promise<PhonePage> {
+  const context = await app.browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, ...contextOptions });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

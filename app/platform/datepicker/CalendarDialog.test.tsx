@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { act } from 'react';
+
+import { pressBackKey } from '../backhandler/testing';
 import { CalendarDialog as DateTimePickerModal } from './CalendarDialog';
 import { dayKey } from './days';
 
@@ -53,12 +56,17 @@ describe('DateTimePickerModal (calendar dialog)', () => {
     expect(screen.getByTestId('datePicker.previousMonth')).toBeDisabled();
   });
 
-  it('cancels from the button and the backdrop, and starts afresh when opened again', () => {
+  it('cancels from the button, the backdrop and the back key, and starts afresh when opened again', () => {
     const { onCancel, onConfirm, view } = open();
     fireEvent.press(day(june(2)));
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByTestId('datePicker.backdrop'));
-    expect(onCancel).toHaveBeenCalledTimes(2);
+    let taker = '';
+    act(() => {
+      taker = pressBackKey();
+    });
+    expect(taker).toBe('modal');
+    expect(onCancel).toHaveBeenCalledTimes(3);
 
     const props = { mode: 'date' as const, date: june(5), onConfirm, onCancel };
     view.rerender(<DateTimePickerModal isVisible={false} {...props} />);

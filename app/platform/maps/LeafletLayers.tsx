@@ -109,6 +109,7 @@ export function Marker(props: MarkerProps) {
         position: 'absolute',
         left: 0,
         top: 0,
+        width: 'max-content',
         transform: 'translate(-50%, -100%)',
         cursor: 'pointer',
       }}

@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { act } from 'react';
+
+import { pressBackKey } from '../backhandler/testing';
 import { PhotoPager as ImageView } from './PhotoPager';
 
 const photos = [{ uri: 'file:///p/1.jpg' }, { uri: 'file:///p/2.jpg' }, { uri: 'file:///p/3.jpg' }];
@@ -34,11 +37,14 @@ describe('ImageView (photo pager)', () => {
     expect(onImageIndexChange.mock.calls.map(([i]) => i)).toEqual([2, 1, 0]);
   });
 
-  it('closes from its button and opens again at the given photo', () => {
+  it('closes from its button and the back key, and opens again at the given photo', () => {
     const { onRequestClose, view, shownUri } = show(2);
     fireEvent.press(screen.getByTestId('photoViewer.previous'));
     fireEvent.press(screen.getByLabelText('Close'));
-    expect(onRequestClose).toHaveBeenCalledTimes(1);
+    act(() => {
+      pressBackKey();
+    });
+    expect(onRequestClose).toHaveBeenCalledTimes(2);
     view.rerender(
       <ImageView images={photos} imageIndex={2} visible={false} onRequestClose={onRequestClose} />,
     );

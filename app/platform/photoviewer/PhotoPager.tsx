@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '../modal/Modal';
 import { useArrowKeys } from './arrowKeys';
 import type { ImageViewProps } from './types';
 
@@ -43,7 +44,7 @@ function OpenPager({ images, imageIndex, onRequestClose, onImageIndexChange, tes
   };
 
   return (
-    <Modal visible animationType="fade" onRequestClose={onRequestClose}>
+    <Modal visible animationType="none" onRequestClose={onRequestClose}>
       <View style={styles.screen} testID={id}>
         {failed.has(shown) ? (
           <Text style={styles.failed} testID={`${id}.failed`}>

@@ -1,3 +1,4 @@
+import * as content from './entries/contentEntries';
 import * as kit from './entries/kitEntries';
 import * as layers from './entries/platformEntries';
 import type { GalleryEntry } from './types';
@@ -16,4 +17,10 @@ export const galleryEntries: GalleryEntry[] = [
   { name: 'Keyboard', render: (p, log) => <layers.KeyboardEntry {...p} log={log} /> },
   { name: 'StatusBar', render: () => <layers.StatusBarEntry /> },
   { name: 'Linking', render: (p, log) => <layers.LinkingEntry {...p} log={log} /> },
+  { name: 'DatePicker', render: (p, log) => <content.DatePickerEntry {...p} log={log} /> },
+  { name: 'Geolocation', render: (p, log) => <content.GeolocationEntry {...p} log={log} /> },
+  { name: 'ImagePicker', render: (p, log) => <content.ImagePickerEntry {...p} log={log} /> },
+  { name: 'PhotoViewer', render: (p, log) => <content.PhotoViewerEntry {...p} log={log} /> },
+  { name: 'RefreshList', render: (p, log) => <content.RefreshListEntry {...p} log={log} /> },
+  { name: 'MapView', render: (p, log) => <content.MapViewEntry {...p} log={log} /> },
 ];
