@@ -34,31 +34,22 @@ async function toPicked(
 ): Promise<PickedImage> {
   const quality = options.compressImageQuality ?? 1;
   const mime = mimeOf(asset);
-  const exif = options.includeExif ? (asset.exif ?? null) : null;
   const encode =
     (options.forceJpg && mime !== JPEG) || (!settings.pickerCompresses && mime === JPEG && quality < 1);
-  if (!encode) {
-    return {
-      path: await settings.keepFile(asset.uri, mime),
-      data: options.includeBase64 ? plainBase64(asset.base64) : null,
-      exif,
-      width: asset.width,
-      height: asset.height,
-      mime,
-    };
-  }
-  const jpeg = await manipulateAsync(asset.uri, [], {
-    format: SaveFormat.JPEG,
-    compress: quality,
-    base64: !!options.includeBase64,
-  });
+  const file = encode
+    ? await manipulateAsync(asset.uri, [], {
+        format: SaveFormat.JPEG,
+        compress: quality,
+        base64: !!options.includeBase64,
+      })
+    : asset;
   return {
-    path: await settings.keepFile(jpeg.uri, JPEG),
-    data: options.includeBase64 ? plainBase64(jpeg.base64) : null,
-    exif,
-    width: jpeg.width,
-    height: jpeg.height,
-    mime: JPEG,
+    path: await settings.keepFile(file.uri, encode ? JPEG : mime),
+    data: options.includeBase64 ? plainBase64(file.base64) : null,
+    exif: options.includeExif ? (asset.exif ?? null) : null,
+    width: file.width,
+    height: file.height,
+    mime: encode ? JPEG : mime,
   };
 }
 

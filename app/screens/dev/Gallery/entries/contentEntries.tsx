@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
@@ -18,16 +18,9 @@ import {
 import { ImageView } from '../../../../platform/photoviewer';
 import { RefreshControl } from '../../../../platform/refresh';
 import type { GalleryLog } from '../types';
+import { Button } from './platformEntries';
 
 type EntryProps = Record<string, unknown> & { log: GalleryLog };
-
-function Button({ testID, title, onPress }: { testID: string; title: string; onPress: () => void }) {
-  return (
-    <Pressable testID={testID} style={styles.button} onPress={onPress}>
-      <AppText style={styles.buttonText}>{title}</AppText>
-    </Pressable>
-  );
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const localDayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -342,8 +335,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, padding: 16, gap: 12 },
   fill: { flex: 1 },
   row: { flexDirection: 'row', gap: 12 },
-  button: { backgroundColor: Colors.green, padding: 12, borderRadius: 3, alignItems: 'center' },
-  buttonText: { color: Colors.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   thumbnail: { width: 60, height: 60, backgroundColor: Colors.lightGrey2 },
   listRow: { padding: 16, borderBottomWidth: 1, borderBottomColor: Colors.lightGrey2 },

@@ -15,7 +15,7 @@ import type { GalleryLog } from '../types';
 
 type EntryProps = Record<string, unknown> & { log: GalleryLog };
 
-function Button({ testID, title, onPress }: { testID: string; title: string; onPress: () => void }) {
+export function Button({ testID, title, onPress }: { testID: string; title: string; onPress: () => void }) {
   return (
     <Pressable testID={testID} style={styles.button} onPress={onPress}>
       <AppText style={styles.buttonText}>{title}</AppText>
