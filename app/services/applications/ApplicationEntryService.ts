@@ -12,7 +12,7 @@ import type {
 import { servicesAtUse } from '../servicesAtUse';
 import { moveCommentsToServerFeedItem, submitEntry } from '../entries/EntryService';
 import { EventSubmitResult } from '../../database/domain/EventSubmitResult';
-import { storedNote, withStoredProduct } from '../entries/storedReferences';
+import { StoredReferences } from '../entries/storedReferences';
 import { productsAreOnServer } from './productCheck';
 
 export function currentAuthor(): Author | null {
@@ -118,9 +118,10 @@ export abstract class ApplicationEntryService<
   }
 
   PersistAll(applications: TRecord[] | null | undefined): void {
+    const stored = new StoredReferences();
     for (const application of applications ?? []) {
-      application.FieldNote = storedNote(application.FieldNote);
-      this.lines(application)?.forEach(withStoredProduct);
+      application.FieldNote = stored.note(application.FieldNote);
+      this.lines(application)?.forEach((line) => stored.productLine(line));
     }
     this.repository().CreateMany(applications ?? []);
   }

@@ -9,7 +9,7 @@ import type { Results } from '../../database/odb';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
 import { moveCommentsToServerFeedItem, submitEntry, type EntryService } from '../entries/EntryService';
-import { storedNote } from '../entries/storedReferences';
+import { StoredReferences } from '../entries/storedReferences';
 import type { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 
 /** Contacts with businesses: stored at capture, uploaded after their note. */
@@ -54,7 +54,8 @@ export class ContactService implements EntryService<Contact> {
   }
 
   PersistAll(contacts: Contact[] | null | undefined): void {
-    for (const contact of contacts ?? []) contact.FieldNote = storedNote(contact.FieldNote);
+    const stored = new StoredReferences();
+    for (const contact of contacts ?? []) contact.FieldNote = stored.note(contact.FieldNote);
     RP.contactRepository.CreateMany(contacts ?? []);
   }
 

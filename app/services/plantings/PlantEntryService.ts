@@ -12,7 +12,7 @@ import type { PlantEntryModel } from '../../database/models/PlantEntryModel';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
 import { moveCommentsToServerFeedItem, submitEntry, type EntryService } from '../entries/EntryService';
-import { storedCultivar, storedNote } from '../entries/storedReferences';
+import { StoredReferences } from '../entries/storedReferences';
 import type { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 
 /** What the planting wizard's state holds; the service only reads it. */
@@ -141,9 +141,10 @@ export class PlantEntryService implements EntryService<PlantEntry> {
   /** Stores downloaded entries by server id; the latest change time of the list, or null. */
   PersistAll(entries: PlantEntry[] | null | undefined): string | null {
     if (!entries || entries.length === 0) return null;
+    const stored = new StoredReferences();
     for (const entry of entries) {
-      entry.FieldNote = storedNote(entry.FieldNote);
-      entry.Cultivar = storedCultivar(entry.Cultivar);
+      entry.FieldNote = stored.note(entry.FieldNote);
+      entry.Cultivar = stored.cultivar(entry.Cultivar);
     }
     RP.plantEntryRepository.CreateOrUpdateMany(entries);
     const last = this.sortByModifiedOnOrTimeStamp(entries).at(-1) as PlantEntry;
