@@ -33,17 +33,29 @@ function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(full);
-    return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [full] : [];
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
   });
 }
 
+// Everywhere app code may name a picture by its path text.
+const codeFolders = [
+  'app/database',
+  'app/services',
+  'app/state',
+  'app/hooks',
+  'app/navigation',
+  'app/components',
+  'app/screens',
+];
+
 /**
- * Every picture path text written out in the records' and services' code (feed-card icons and
- * markers), as `'app/assets/img/x.png'` or, after `const IMG = 'app/assets/img/'`, as `${IMG}x.png`.
+ * Every picture path text written out in the app's code (feed-card icons, markers, screens), as
+ * `'app/assets/img/x.png'` or, after `const IMG = 'app/assets/img/'`, as `${IMG}x.png`.
  */
 export function sourcePictures(): string[] {
   const root = path.resolve(__dirname, '../..');
-  const found = ['app/database', 'app/services'].flatMap((dir) =>
+  const folders = codeFolders.filter((dir) => fs.existsSync(path.join(root, dir)));
+  const found = folders.flatMap((dir) =>
     sourceFiles(path.join(root, dir)).flatMap((file) => {
       const text = fs.readFileSync(file, 'utf8');
       const prefixed = text.includes(`const IMG = '${IMG}'`);
