@@ -218,24 +218,17 @@ function stagePictures(): PictureSpec[] {
       if (!folder) throw new Error(`stage picture outside the stage folders: ${stage.image}`);
       const drawing = { folder, name: stage.name, position, count: list.length };
       // A file several stages share is drawn for the first of them, which is the stage it is named after.
-      if (!specs.has(stage.image)) {
-        specs.set(stage.image, {
-          picture: stage.image,
-          width: 400,
-          height: 600,
-          scales: ONE,
-          svg: () => fullStageSvg(drawing, names),
-        });
-      }
-      if (!specs.has(stage.image_cropped)) {
-        specs.set(stage.image_cropped, {
-          picture: stage.image_cropped,
-          width: 60,
-          height: 150,
-          scales: FIXED,
-          svg: () => croppedStageSvg(drawing, names),
-        });
-      }
+      const add = (
+        picture: string,
+        width: number,
+        height: number,
+        scales: readonly number[],
+        svg: () => string,
+      ) => {
+        if (!specs.has(picture)) specs.set(picture, { picture, width, height, scales, svg });
+      };
+      add(stage.image, 400, 600, ONE, () => fullStageSvg(drawing, names));
+      add(stage.image_cropped, 60, 150, FIXED, () => croppedStageSvg(drawing, names));
     });
   }
   return [...specs.values()];

@@ -172,30 +172,68 @@ function growth(stage: StageDrawing): number {
   return stage.count > 1 ? stage.position / (stage.count - 1) : 0.6;
 }
 
-/** The full picture of the stage picker: 200 x 300 units. */
-export function fullStageSvg(stage: StageDrawing, siblings: readonly string[]): string {
+interface Frame {
+  /** Centre line and room of the code. */
+  cx: number;
+  codeY: number;
+  codeWidth: number;
+  codeMax: number;
+  /** Below this size a long code is broken onto two lines. */
+  codeMin: number;
+  ground: number;
+  seedSize: number;
+  /** Plant size at the first stage and its growth up to the last. */
+  plantFrom: number;
+  plantGrowth: number;
+}
+
+/** The code lines and the plant on its ground, and where the code ends. */
+function stageParts(stage: StageDrawing, siblings: readonly string[], frame: Frame) {
   const kind = kindOf(stage.folder);
   const phase = phaseOf(stage, siblings);
   const plant = plantOf(kind, phase);
-  const { lines, size } = codeLines(stage.name, 176, 42, 26);
+  const { lines, size } = codeLines(stage.name, frame.codeWidth, frame.codeMax, frame.codeMin);
+  const lift = (lines.length - 1) * size * 0.32;
   const code = lines
     .map((line, i) =>
-      text(line, { x: 100, y: 50 + i * size * 1.05 - (lines.length - 1) * size * 0.3, size, color: C.green }),
+      text(line, { x: frame.cx, y: frame.codeY + i * size * 1.05 - lift, size, color: C.green }),
     )
     .join('');
-  const labelY = 50 + (lines.length - 1) * size * 0.75 + 26;
+  const plantSize =
+    phase === 'seed' ? frame.seedSize : Math.round(frame.plantFrom + frame.plantGrowth * growth(stage));
+  // A seed lies in the soil; everything else stands on it.
+  const plantY =
+    phase === 'seed' ? frame.ground + plantSize / 2 : frame.ground - plantSize / 2 + plantSize * 0.06;
+  return {
+    kind,
+    code,
+    codeBottom: frame.codeY + (lines.length - 1) * size * 0.73,
+    plant: glyph(plant.glyph, { cx: frame.cx, cy: plantY, size: plantSize, color: plant.colour }),
+  };
+}
+
+/** The full picture of the stage picker: 200 x 300 units. */
+export function fullStageSvg(stage: StageDrawing, siblings: readonly string[]): string {
   const ground = 238;
-  const f = growth(stage);
-  const plantSize = phase === 'seed' ? 40 : Math.round(72 + 78 * f);
-  const plantY = phase === 'seed' ? ground + 20 : ground - plantSize / 2 + plantSize * 0.06;
+  const { kind, code, codeBottom, plant } = stageParts(stage, siblings, {
+    cx: 100,
+    codeY: 50,
+    codeWidth: 176,
+    codeMax: 42,
+    codeMin: 26,
+    ground,
+    seedSize: 40,
+    plantFrom: 72,
+    plantGrowth: 78,
+  });
   const done = Math.max(8, Math.round(160 * ((stage.position + 1) / stage.count)));
   const body =
     rect(0, 0, 200, 300, C.sky, 14) +
     rect(0, ground, 200, 62, C.soil) +
     rect(0, ground, 200, 4, '#6F5238') +
     code +
-    text(kind.label, { x: 100, y: labelY, size: 16, color: C.gold, weight: 600 }) +
-    glyph(plant.glyph, { cx: 100, cy: plantY, size: plantSize, color: plant.colour }) +
+    text(kind.label, { x: 100, y: codeBottom + 26, size: 16, color: C.gold, weight: 600 }) +
+    plant +
     rect(20, 270, 160, 7, C.white, 3.5, 'fill-opacity="0.35"') +
     rect(20, 270, done, 7, C.white, 3.5) +
     text(`${stage.position + 1} of ${stage.count}`, {
@@ -210,26 +248,24 @@ export function fullStageSvg(stage: StageDrawing, siblings: readonly string[]): 
 
 /** The cropped picture of feed cards and the sampling wizard: 60 x 150 units. */
 export function croppedStageSvg(stage: StageDrawing, siblings: readonly string[]): string {
-  const kind = kindOf(stage.folder);
-  const phase = phaseOf(stage, siblings);
-  const plant = plantOf(kind, phase);
-  const { lines, size } = codeLines(stage.name, 54, 22, 13);
-  const code = lines
-    .map((line, i) =>
-      text(line, { x: 30, y: 26 + i * size * 1.05 - (lines.length - 1) * size * 0.35, size, color: C.green }),
-    )
-    .join('');
   const ground = 128;
-  const f = growth(stage);
-  const plantSize = phase === 'seed' ? 18 : Math.round(32 + 22 * f);
-  const plantY = phase === 'seed' ? ground + 11 : ground - plantSize / 2 + plantSize * 0.06;
+  const { kind, code, codeBottom, plant } = stageParts(stage, siblings, {
+    cx: 30,
+    codeY: 26,
+    codeWidth: 54,
+    codeMax: 22,
+    codeMin: 13,
+    ground,
+    seedSize: 18,
+    plantFrom: 32,
+    plantGrowth: 22,
+  });
   const label = kind.short ?? kind.label;
-  const labelY = 26 + (lines.length - 1) * size * 0.7 + 14;
   const body =
     rect(0, 0, 60, 150, C.sky, 8) +
     rect(0, ground, 60, 22, C.soil) +
     code +
-    text(label, { x: 30, y: labelY, size: fitSize(label, 54, 10), color: C.gold, weight: 600 }) +
-    glyph(plant.glyph, { cx: 30, cy: plantY, size: plantSize, color: plant.colour });
+    text(label, { x: 30, y: codeBottom + 14, size: fitSize(label, 54, 10), color: C.gold, weight: 600 }) +
+    plant;
   return svgDocument(60, 150, body);
 }
