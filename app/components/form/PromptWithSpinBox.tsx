@@ -1,0 +1,78 @@
+import { useImperativeHandle, useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { InputFormStyles } from './InputFormStyles';
+import { AppText, Colors } from './kitInterim';
+import { OneLineLabel } from './PromptLabel';
+import { inputBoxStyles } from './PromptWithTextBox';
+import type { FormChildProps } from './types';
+import { stepNumber, validateNumber } from './validateNumber';
+
+export interface PromptWithSpinBoxProps extends FormChildProps {
+  prompt: string;
+  compulsory?: boolean;
+  unit?: string;
+  placeholder?: string;
+  value?: number | string | null;
+  onChange: (text: string) => void;
+  blurOnSubmit?: boolean;
+  testID?: string;
+}
+
+export function PromptWithSpinBox(props: PromptWithSpinBoxProps) {
+  const { ref, value, onChange, focusNextRef, parentScrollView, testID } = props;
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({
+    focus: () => input.current?.focus(),
+    blur: () => input.current?.blur(),
+  }));
+  return (
+    <View style={InputFormStyles.inputView} testID={testID}>
+      <OneLineLabel prompt={props.prompt} compulsory={props.compulsory} />
+      <View style={[InputFormStyles.inputBoxBorder, styles.box]}>
+        <Pressable
+          style={styles.button}
+          onPress={() => onChange(stepNumber(value, -1))}
+          hitSlop={8}
+          testID={testID && `${testID}.minus`}
+        >
+          <AppText style={InputFormStyles.spinBoxButtonText}>-</AppText>
+        </Pressable>
+        <TextInput
+          ref={input}
+          style={[InputFormStyles.inputText, inputBoxStyles.input, styles.input]}
+          value={value == null ? '' : String(value)}
+          placeholder={props.placeholder}
+          placeholderTextColor={Colors.lightGrey}
+          keyboardType="numeric"
+          returnKeyType="next"
+          blurOnSubmit={props.blurOnSubmit ?? false}
+          onChangeText={(text) => {
+            const cleaned = validateNumber(text);
+            if (cleaned !== null) onChange(cleaned);
+          }}
+          onSubmitEditing={() => focusNextRef?.()}
+          onFocus={() => parentScrollView?.scrollToEnd()}
+          testID={testID && `${testID}.input`}
+        />
+        <Pressable
+          style={styles.button}
+          onPress={() => onChange(stepNumber(value, 1))}
+          hitSlop={8}
+          testID={testID && `${testID}.plus`}
+        >
+          <AppText style={InputFormStyles.spinBoxButtonText}>+</AppText>
+        </Pressable>
+      </View>
+      {props.unit ? (
+        <AppText style={[InputFormStyles.inputText, inputBoxStyles.unit]}>{props.unit}</AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  button: { width: 30, height: 40, alignItems: 'center', justifyContent: 'center' },
+  input: { textAlign: 'center' },
+});

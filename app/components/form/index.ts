@@ -1,0 +1,15 @@
+export { CheckBlock, type CheckBlockProps } from './CheckBlock';
+export { Grid, type GridProps } from './Grid';
+export { InputFormStyles } from './InputFormStyles';
+export { PromptForm, type PromptFormProps } from './PromptForm';
+export { PromptLabel, type PromptLabelProps } from './PromptLabel';
+export { PromptTextInput, type PromptTextInputHandle, type PromptTextInputProps } from './PromptTextInput';
+export { PromptWithComboBox, type PromptWithComboBoxProps } from './PromptWithComboBox';
+export { PromptWithCustomView, type PromptWithCustomViewProps } from './PromptWithCustomView';
+export { PromptWithDatePicker, localDay, type PromptWithDatePickerProps } from './PromptWithDatePicker';
+export { PromptWithListBox, type PromptWithListBoxProps } from './PromptWithListBox';
+export { PromptWithSpinBox, type PromptWithSpinBoxProps } from './PromptWithSpinBox';
+export { PromptWithSwitch, type PromptWithSwitchProps } from './PromptWithSwitch';
+export { PromptWithTextBox, type PromptWithTextBoxProps } from './PromptWithTextBox';
+export type { FocusHandle, ModalBody, PopupControlHandle, ScrollHandle } from './types';
+export { validateNumber } from './validateNumber';
