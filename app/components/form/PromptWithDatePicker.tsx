@@ -10,7 +10,7 @@ import {
   type ImageStyle,
 } from 'react-native';
 
-import { DateConversion } from '../../services/DateConversion';
+import { DateConversion } from '../../lib/DateConversion';
 import { InputFormStyles } from './InputFormStyles';
 import { AppText, Colors, DateTimePickerModal, Icon } from './kitInterim';
 import { PromptLabel } from './PromptLabel';
