@@ -128,6 +128,7 @@ const styles = StyleSheet.create({
     color: Colors.green,
     borderBottomWidth: 2,
     borderBottomColor: Colors.gold,
+    outlineWidth: 0,
   },
   unit: { position: 'absolute', left: '85%', color: Colors.green, fontSize: 15 },
   dropDown: {

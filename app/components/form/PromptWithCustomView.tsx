@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { InputFormStyles } from './InputFormStyles';
-import { AppText } from './kitInterim';
+import { InputSide, inputStyles } from './InputSide';
 import { PromptLabel } from './PromptLabel';
-import { inputBoxStyles } from './PromptWithTextBox';
 import type { FormChildProps } from './types';
 
 export interface PromptWithCustomViewProps extends FormChildProps {
@@ -27,8 +26,9 @@ export function PromptWithCustomView({
   return (
     <View style={InputFormStyles.inputView} testID={testID}>
       {prompt ? <PromptLabel prompt={prompt} promptSubtext={promptSubtext} compulsory={compulsory} /> : null}
-      <View style={inputBoxStyles.box}>{renderInput()}</View>
-      {unit ? <AppText style={[InputFormStyles.inputText, inputBoxStyles.unit]}>{unit}</AppText> : null}
+      <InputSide unit={unit}>
+        <View style={inputStyles.box}>{renderInput()}</View>
+      </InputSide>
     </View>
   );
 }

@@ -2,9 +2,9 @@ import { useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { InputFormStyles } from './InputFormStyles';
+import { InputSide, inputStyles } from './InputSide';
 import { AppText, Colors } from './kitInterim';
 import { OneLineLabel } from './PromptLabel';
-import { inputBoxStyles } from './PromptWithTextBox';
 import type { FormChildProps } from './types';
 import { stepNumber, validateNumber } from './validateNumber';
 
@@ -29,44 +29,43 @@ export function PromptWithSpinBox(props: PromptWithSpinBoxProps) {
   return (
     <View style={InputFormStyles.inputView} testID={testID}>
       <OneLineLabel prompt={props.prompt} compulsory={props.compulsory} />
-      <View style={[InputFormStyles.inputBoxBorder, styles.box]}>
-        <Pressable
-          style={styles.button}
-          onPress={() => onChange(stepNumber(value, -1))}
-          hitSlop={8}
-          testID={testID && `${testID}.minus`}
-        >
-          <AppText style={InputFormStyles.spinBoxButtonText}>-</AppText>
-        </Pressable>
-        <TextInput
-          ref={input}
-          style={[InputFormStyles.inputText, inputBoxStyles.input, styles.input]}
-          value={value == null ? '' : String(value)}
-          placeholder={props.placeholder}
-          placeholderTextColor={Colors.lightGrey}
-          keyboardType="numeric"
-          returnKeyType="next"
-          blurOnSubmit={props.blurOnSubmit ?? false}
-          onChangeText={(text) => {
-            const cleaned = validateNumber(text);
-            if (cleaned !== null) onChange(cleaned);
-          }}
-          onSubmitEditing={() => focusNextRef?.()}
-          onFocus={() => parentScrollView?.scrollToEnd()}
-          testID={testID && `${testID}.input`}
-        />
-        <Pressable
-          style={styles.button}
-          onPress={() => onChange(stepNumber(value, 1))}
-          hitSlop={8}
-          testID={testID && `${testID}.plus`}
-        >
-          <AppText style={InputFormStyles.spinBoxButtonText}>+</AppText>
-        </Pressable>
-      </View>
-      {props.unit ? (
-        <AppText style={[InputFormStyles.inputText, inputBoxStyles.unit]}>{props.unit}</AppText>
-      ) : null}
+      <InputSide unit={props.unit}>
+        <View style={[InputFormStyles.inputBoxBorder, styles.box]}>
+          <Pressable
+            style={styles.button}
+            onPress={() => onChange(stepNumber(value, -1))}
+            hitSlop={8}
+            testID={testID && `${testID}.minus`}
+          >
+            <AppText style={InputFormStyles.spinBoxButtonText}>-</AppText>
+          </Pressable>
+          <TextInput
+            ref={input}
+            style={[InputFormStyles.inputText, inputStyles.input, styles.input]}
+            value={value == null ? '' : String(value)}
+            placeholder={props.placeholder}
+            placeholderTextColor={Colors.lightGrey}
+            keyboardType="numeric"
+            returnKeyType="next"
+            blurOnSubmit={props.blurOnSubmit ?? false}
+            onChangeText={(text) => {
+              const cleaned = validateNumber(text);
+              if (cleaned !== null) onChange(cleaned);
+            }}
+            onSubmitEditing={() => focusNextRef?.()}
+            onFocus={() => parentScrollView?.scrollToEnd()}
+            testID={testID && `${testID}.input`}
+          />
+          <Pressable
+            style={styles.button}
+            onPress={() => onChange(stepNumber(value, 1))}
+            hitSlop={8}
+            testID={testID && `${testID}.plus`}
+          >
+            <AppText style={InputFormStyles.spinBoxButtonText}>+</AppText>
+          </Pressable>
+        </View>
+      </InputSide>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { InputFormStyles } from './InputFormStyles';
-import { AppText, Colors } from './kitInterim';
+import { InputSide, inputStyles } from './InputSide';
+import { Colors } from './kitInterim';
 import { PromptLabel } from './PromptLabel';
 import type { FormChildProps } from './types';
 import { typedValue } from './validateNumber';
@@ -30,34 +31,28 @@ export function PromptWithTextBox(props: PromptWithTextBoxProps) {
   return (
     <View style={InputFormStyles.inputView} testID={testID}>
       <PromptLabel prompt={props.prompt} promptSubtext={props.promptSubtext} compulsory={props.compulsory} />
-      <View style={[InputFormStyles.inputBoxBorder, styles.box]}>
-        <TextInput
-          ref={input}
-          style={[InputFormStyles.inputText, styles.input]}
-          value={props.value ?? ''}
-          placeholder={props.placeholder}
-          placeholderTextColor={Colors.lightGrey}
-          keyboardType={keyboardType}
-          returnKeyType="next"
-          autoCapitalize="sentences"
-          blurOnSubmit={props.blurOnSubmit ?? false}
-          onChangeText={(text) => {
-            const typed = typedValue(text, keyboardType);
-            if (typed !== null) onChange(typed);
-          }}
-          onSubmitEditing={() => focusNextRef?.()}
-          onFocus={() => parentScrollView?.scrollToEnd()}
-          testID={testID && `${testID}.input`}
-        />
-      </View>
-      {props.unit ? <AppText style={[InputFormStyles.inputText, styles.unit]}>{props.unit}</AppText> : null}
+      <InputSide unit={props.unit}>
+        <View style={[InputFormStyles.inputBoxBorder, inputStyles.box]}>
+          <TextInput
+            ref={input}
+            style={[InputFormStyles.inputText, inputStyles.input]}
+            value={props.value ?? ''}
+            placeholder={props.placeholder}
+            placeholderTextColor={Colors.lightGrey}
+            keyboardType={keyboardType}
+            returnKeyType="next"
+            autoCapitalize="sentences"
+            blurOnSubmit={props.blurOnSubmit ?? false}
+            onChangeText={(text) => {
+              const typed = typedValue(text, keyboardType);
+              if (typed !== null) onChange(typed);
+            }}
+            onSubmitEditing={() => focusNextRef?.()}
+            onFocus={() => parentScrollView?.scrollToEnd()}
+            testID={testID && `${testID}.input`}
+          />
+        </View>
+      </InputSide>
     </View>
   );
 }
-
-export const inputBoxStyles = StyleSheet.create({
-  box: { flex: 1 },
-  input: { flex: 1, paddingVertical: 0 },
-  unit: { marginLeft: 8, minWidth: 30 },
-});
-const styles = inputBoxStyles;
