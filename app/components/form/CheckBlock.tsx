@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { AppText, Colors, Icon } from './kitInterim';
+import { AppText, Colors } from '../kit';
+import { Icon } from './kitInterim';
 
 export interface CheckBlockProps {
   text?: string;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Popup } from './kitInterim';
+import { Popup } from '../kit';
 import type { ModalBody } from './types';
 
 interface Props {

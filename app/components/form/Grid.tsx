@@ -2,7 +2,7 @@ import { Children, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { CheckBlock } from './CheckBlock';
-import { Colors } from './kitInterim';
+import { Colors } from '../kit';
 
 export interface GridProps {
   children?: ReactNode;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from './kitInterim';
+import { Colors } from '../kit';
 
 export const InputFormStyles = StyleSheet.create({
   formInputList: { paddingHorizontal: 15, paddingBottom: 30 },

@@ -20,7 +20,8 @@ import {
 import { CheckBlock } from './CheckBlock';
 import { Grid } from './Grid';
 import { InputFormStyles } from './InputFormStyles';
-import { AppText, Colors, HeaderBar, type HeaderBarProps } from './kitInterim';
+import { AppText, Colors } from '../kit';
+import { HeaderBar, type HeaderBarProps } from './kitInterim';
 import { PromptWithComboBox } from './PromptWithComboBox';
 import { PromptWithCustomView } from './PromptWithCustomView';
 import { PromptWithDatePicker } from './PromptWithDatePicker';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InputFormStyles } from './InputFormStyles';
-import { AppText, Colors } from './kitInterim';
+import { AppText, Colors } from '../kit';
 
 export interface PromptLabelProps {
   prompt?: string;

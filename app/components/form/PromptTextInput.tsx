@@ -11,7 +11,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { AppText, Colors } from './kitInterim';
+import { AppText, Colors } from '../kit';
+import { inputFont } from './InputSide';
 import { matchSuggestions } from './suggestions';
 import { typedValue } from './validateNumber';
 
@@ -121,6 +122,7 @@ const styles = StyleSheet.create({
   inputRow: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   icon: { position: 'absolute', left: '17%', width: 20, height: 20 },
   input: {
+    ...inputFont,
     width: '70%',
     height: 40,
     textAlign: 'center',
@@ -128,7 +130,6 @@ const styles = StyleSheet.create({
     color: Colors.green,
     borderBottomWidth: 2,
     borderBottomColor: Colors.gold,
-    outlineWidth: 0,
   },
   unit: { position: 'absolute', left: '85%', color: Colors.green, fontSize: 15 },
   dropDown: {

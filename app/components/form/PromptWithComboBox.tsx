@@ -3,7 +3,8 @@ import type { Ref } from 'react';
 
 import { ControlPopup } from './ControlPopup';
 import { InputFormStyles } from './InputFormStyles';
-import { AppText, Colors, Icon } from './kitInterim';
+import { AppText, Colors } from '../kit';
+import { Icon } from './kitInterim';
 import { OneLineLabel } from './PromptLabel';
 import type { ModalBody, PopupControlHandle } from './types';
 import { usePopupControl } from './usePopupControl';

@@ -12,7 +12,8 @@ import {
 
 import { DateConversion } from '../../lib/DateConversion';
 import { InputFormStyles } from './InputFormStyles';
-import { AppText, Colors, DateTimePickerModal, Icon } from './kitInterim';
+import { AppText, Colors } from '../kit';
+import { DateTimePickerModal, Icon } from './kitInterim';
 import { PromptLabel } from './PromptLabel';
 import type { FormChildProps } from './types';
 

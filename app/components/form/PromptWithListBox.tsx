@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { ControlPopup } from './ControlPopup';
 import { InputFormStyles } from './InputFormStyles';
-import { AppText, Colors } from './kitInterim';
+import { AppText, Colors } from '../kit';
 import { DropDownBox } from './PromptWithComboBox';
 import { OneLineLabel } from './PromptLabel';
 import type { ModalBody, PopupControlHandle } from './types';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { InputFormStyles } from './InputFormStyles';
 import { InputSide, inputStyles } from './InputSide';
-import { AppText, Colors } from './kitInterim';
+import { AppText, Colors } from '../kit';
 import { OneLineLabel } from './PromptLabel';
 import type { FormChildProps } from './types';
 import { stepNumber, validateNumber } from './validateNumber';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InputFormStyles } from './InputFormStyles';
-import { AppText } from './kitInterim';
+import { AppText } from '../kit';
 import { PromptLabel } from './PromptLabel';
 import type { FormChildProps } from './types';
 

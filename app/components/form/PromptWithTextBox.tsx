@@ -3,7 +3,7 @@ import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { InputFormStyles } from './InputFormStyles';
 import { InputSide, inputStyles } from './InputSide';
-import { Colors } from './kitInterim';
+import { Colors } from '../kit';
 import { PromptLabel } from './PromptLabel';
 import type { FormChildProps } from './types';
 import { typedValue } from './validateNumber';

@@ -1,52 +1,8 @@
-// Interim stand-ins for the UI kit, the header bar, the icons and the date dialog, which are being built
-// beside the form kit; each export is replaced by the real one as it lands, and this file then goes.
-import type { ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextProps,
-  type ViewStyle,
-} from 'react-native';
+// Interim stand-ins for the header bar, the icons and the date dialog, which are being built beside the
+// form kit; each export is replaced by the real one as it lands, and this file then goes.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export const Colors = {
-  gold: '#B39758',
-  green: '#005851',
-  green1: '#94A3A1',
-  grey: '#777777',
-  lightGrey: 'lightgrey',
-  lightGrey2: '#EBEBEB',
-  white: 'white',
-  black: 'black',
-} as const;
-
-export function AppText({ style, ...rest }: TextProps) {
-  return <Text style={[{ fontSize: 14 }, style]} {...rest} />;
-}
-
-interface PopupProps {
-  setVisible: (visible: boolean) => void;
-  modalStyle?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
-
-export function Popup({ setVisible, modalStyle, children }: PopupProps) {
-  return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => setVisible(false)}>
-      <View style={interim.centre}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => setVisible(false)}
-          testID="popup.backdrop"
-        />
-        <View style={[interim.box, modalStyle]}>{children}</View>
-      </View>
-    </Modal>
-  );
-}
+import { Colors } from '../kit';
 
 export interface HeaderBarProps {
   mode?: string;
@@ -100,8 +56,6 @@ export function DateTimePickerModal(_props: DateTimePickerModalProps) {
 }
 
 const interim = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  box: { width: '90%', maxHeight: '80%', backgroundColor: Colors.white, borderRadius: 3 },
   bar: {
     height: 50,
     backgroundColor: Colors.green,

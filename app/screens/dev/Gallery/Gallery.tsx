@@ -26,7 +26,12 @@ export function Gallery({ entries, entry, entryName, entryProps, log, onOpen }: 
     <ScrollView testID="gallery" style={styles.container}>
       <TextHeader style={styles.title}>Gallery</TextHeader>
       {entries.map((e) => (
-        <Pressable key={e.name} testID={`gallery.open.${e.name}`} style={styles.row} onPress={() => onOpen(e.name)}>
+        <Pressable
+          key={e.name}
+          testID={`gallery.open.${e.name}`}
+          style={styles.row}
+          onPress={() => onOpen(e.name)}
+        >
           <AppText style={styles.rowText}>{e.name}</AppText>
         </Pressable>
       ))}
@@ -37,6 +42,11 @@ export function Gallery({ entries, entry, entryName, entryProps, log, onOpen }: 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.white },
   title: { padding: 16, color: Colors.green },
-  row: { paddingVertical: 14, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: Colors.lightGrey2 },
+  row: {
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.lightGrey2,
+  },
   rowText: { fontSize: 16 },
 });

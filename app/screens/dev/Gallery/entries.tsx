@@ -1,4 +1,5 @@
 import * as content from './entries/contentEntries';
+import * as form from './entries/formEntries';
 import * as kit from './entries/kitEntries';
 import * as layers from './entries/platformEntries';
 import type { GalleryEntry } from './types';
@@ -23,4 +24,14 @@ export const galleryEntries: GalleryEntry[] = [
   { name: 'PhotoViewer', render: (p, log) => <content.PhotoViewerEntry {...p} log={log} /> },
   { name: 'RefreshList', render: (p, log) => <content.RefreshListEntry {...p} log={log} /> },
   { name: 'MapView', render: (p, log) => <content.MapViewEntry {...p} log={log} /> },
+  { name: 'PromptForm', render: (p, log) => <form.PromptFormEntry {...p} log={log} /> },
+  { name: 'PromptForm.Switch', render: (p, log) => <form.SwitchEntry {...p} log={log} /> },
+  { name: 'PromptForm.TextBox', render: (p, log) => <form.TextBoxEntry {...p} log={log} /> },
+  { name: 'PromptForm.SpinBox', render: (p, log) => <form.SpinBoxEntry {...p} log={log} /> },
+  { name: 'PromptForm.DatePicker', render: (p, log) => <form.DatePickerEntry {...p} log={log} /> },
+  { name: 'PromptForm.ComboBox', render: (p, log) => <form.ComboBoxEntry {...p} log={log} /> },
+  { name: 'PromptForm.ListBox', render: (p, log) => <form.ListBoxEntry {...p} log={log} /> },
+  { name: 'PromptForm.Grid', render: (p, log) => <form.GridEntry {...p} log={log} /> },
+  { name: 'PromptForm.CustomView', render: () => <form.CustomViewEntry /> },
+  { name: 'PromptTextInput', render: (p, log) => <form.PromptTextInputEntry {...p} log={log} /> },
 ];

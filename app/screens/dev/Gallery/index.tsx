@@ -10,7 +10,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'gallery'>;
 
 export function GalleryScreen({ route, navigation }: Props) {
   const entryName = route.params?.entry;
-  const log = useCallback((event: string, value?: unknown) => logGalleryEvent(entryName ?? '', event, value), [entryName]);
+  const log = useCallback(
+    (event: string, value?: unknown) => logGalleryEvent(entryName ?? '', event, value),
+    [entryName],
+  );
   return (
     <Gallery
       key={route.params?.mountId}

@@ -16,7 +16,9 @@ export function TextsEntry() {
     <View style={styles.page}>
       <TextHeader>TextHeader in OpenSans 19</TextHeader>
       <AppText>AppText in OpenSans 14: the default text of every screen.</AppText>
-      <AppText style={[{ color: Colors.green }, { fontSize: 18 }]}>AppText with two styles laid over it</AppText>
+      <AppText style={[{ color: Colors.green }, { fontSize: 18 }]}>
+        AppText with two styles laid over it
+      </AppText>
     </View>
   );
 }
@@ -37,7 +39,11 @@ export function ColorsEntry() {
 }
 
 export function ProgressEntry(props: EntryProps) {
-  const { progress = 40, description, tint } = props as { progress?: number; description?: string; tint?: string };
+  const {
+    progress = 40,
+    description,
+    tint,
+  } = props as { progress?: number; description?: string; tint?: string };
   return (
     <View style={[styles.page, { backgroundColor: Colors.green }]}>
       <Progress progress={progress} description={description} tint={tint} />

@@ -72,7 +72,11 @@ export function ToastEntry(props: EntryProps) {
   const { message = 'New field selected' } = props as { message?: string };
   return (
     <View style={styles.page}>
-      <Button testID="gallery.toast.show" title="Show toast" onPress={() => Toast.show(message, SharedStyles.toast)} />
+      <Button
+        testID="gallery.toast.show"
+        title="Show toast"
+        onPress={() => Toast.show(message, SharedStyles.toast)}
+      />
     </View>
   );
 }
