@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { useImperativeHandle, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { AppText, Colors } from '../kit';
 import { InputFormStyles } from './InputFormStyles';
-import { AppText } from '../kit';
+import type { FormChildProps } from './types';
 
 /** The right half of a control row: the input, then its unit, so inputs line up under each other. */
 export function InputSide({ unit, children }: { unit?: string; children: ReactNode }) {
@@ -30,3 +31,28 @@ const styles = StyleSheet.create({
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   unit: { marginLeft: 8 },
 });
+
+/**
+ * The shared half of a form row's text input: it offers focus and blur to the form's chain, walks on
+ * with the "next" key and scrolls the form to its end when it takes focus.
+ */
+export function useFormInput({
+  ref,
+  focusNextRef,
+  parentScrollView,
+  blurOnSubmit,
+}: FormChildProps & { blurOnSubmit?: boolean }) {
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({
+    focus: () => input.current?.focus(),
+    blur: () => input.current?.blur(),
+  }));
+  return {
+    ref: input,
+    returnKeyType: 'next' as const,
+    blurOnSubmit: blurOnSubmit ?? false,
+    placeholderTextColor: Colors.lightGrey,
+    onSubmitEditing: () => focusNextRef?.(),
+    onFocus: () => parentScrollView?.scrollToEnd(),
+  };
+}

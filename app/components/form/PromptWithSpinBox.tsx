@@ -1,9 +1,8 @@
-import { useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { InputFormStyles } from './InputFormStyles';
-import { InputSide, inputStyles } from './InputSide';
-import { AppText, Colors } from '../kit';
+import { InputSide, inputStyles, useFormInput } from './InputSide';
+import { AppText } from '../kit';
 import { OneLineLabel } from './PromptLabel';
 import type { FormChildProps } from './types';
 import { stepNumber, validateNumber } from './validateNumber';
@@ -20,12 +19,8 @@ export interface PromptWithSpinBoxProps extends FormChildProps {
 }
 
 export function PromptWithSpinBox(props: PromptWithSpinBoxProps) {
-  const { ref, value, onChange, focusNextRef, parentScrollView, testID } = props;
-  const input = useRef<TextInput>(null);
-  useImperativeHandle(ref, () => ({
-    focus: () => input.current?.focus(),
-    blur: () => input.current?.blur(),
-  }));
+  const { value, onChange, testID } = props;
+  const formInput = useFormInput(props);
   return (
     <View style={InputFormStyles.inputView} testID={testID}>
       <OneLineLabel prompt={props.prompt} compulsory={props.compulsory} />
@@ -40,20 +35,15 @@ export function PromptWithSpinBox(props: PromptWithSpinBoxProps) {
             <AppText style={InputFormStyles.spinBoxButtonText}>-</AppText>
           </Pressable>
           <TextInput
-            ref={input}
+            {...formInput}
             style={[InputFormStyles.inputText, inputStyles.input, styles.input]}
             value={value == null ? '' : String(value)}
             placeholder={props.placeholder}
-            placeholderTextColor={Colors.lightGrey}
             keyboardType="numeric"
-            returnKeyType="next"
-            blurOnSubmit={props.blurOnSubmit ?? false}
             onChangeText={(text) => {
               const cleaned = validateNumber(text);
               if (cleaned !== null) onChange(cleaned);
             }}
-            onSubmitEditing={() => focusNextRef?.()}
-            onFocus={() => parentScrollView?.scrollToEnd()}
             testID={testID && `${testID}.input`}
           />
           <Pressable
