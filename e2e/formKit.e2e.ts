@@ -46,6 +46,31 @@ describe('prompt form kit in the browser', () => {
     expect((await galleryEvents(page)).map((e) => e.event)).toEqual(['doneClicked']);
   });
 
+  it('puts a picked day on its local calendar day west of UTC and moves on into the next text box', async () => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/Sao_Paulo' });
+    try {
+      await mountGallery(page, 'PromptForm.DatePicker');
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      });
+      await page.getByTestId('form.plantDate.box').click();
+      await page.getByTestId(`form.plantDate.dialog.day.${today}`).click();
+      await shot(page, 'form-date-picker-calendar');
+      await page.getByTestId('form.plantDate.dialog.confirm').click();
+      await page.getByTestId('form.plantDate.box').getByText(today).waitFor();
+      expect(await focusedTestId(page)).toBe('form.rowWidth.input');
+      expect(await galleryEvents(page)).toEqual([
+        { entry: 'PromptForm.DatePicker', event: 'plantDate', value: `${today}T00:00:00-03:00` },
+      ]);
+      await shot(page, 'form-date-picker-picked');
+    } finally {
+      await cdp.send('Emulation.setTimezoneOverride', { timezoneId: '' });
+      await cdp.detach();
+    }
+  });
+
   it('keeps digits and one point in number boxes and refuses other text', async () => {
     await mountGallery(page, 'PromptForm.TextBox');
     const box = page.getByTestId('form.rowWidth.input');

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { DateTimePickerModal } from './kitInterim';
 import { PromptForm } from './PromptForm';
+import { pickDay } from '../../testing/formKit';
 
 // Under Jest the native text input is a stand-in whose focus and blur are shared mocks; their call
 // contexts name the input that was focused or blurred.
@@ -10,15 +10,6 @@ const focus = TextInput.prototype.focus as jest.Mock;
 const blur = TextInput.prototype.blur as jest.Mock;
 const ids = (mock: jest.Mock) =>
   mock.mock.contexts.map((input: { props: { testID?: string } }) => input.props.testID);
-
-function pickDay(testID: string, day: Date) {
-  const dialog = screen
-    .UNSAFE_getAllByType(DateTimePickerModal)
-    .find((d) => d.props.testID === `${testID}.dialog`);
-  if (!dialog) throw new Error(`no date dialog ${testID}`);
-  fireEvent.press(screen.getByTestId(`${testID}.box`));
-  act(() => dialog.props.onConfirm(day));
-}
 
 beforeEach(() => {
   focus.mockClear();
@@ -41,7 +32,7 @@ describe('PromptForm focus chain', () => {
 
   it('moves from a picked date into the next text box, and on along the text boxes', () => {
     render(<Form />);
-    pickDay('plantDate', new Date(2024, 2, 5));
+    pickDay('plantDate');
     expect(ids(focus)).toEqual(['rowWidth.input']);
     fireEvent(screen.getByTestId('rowWidth.input'), 'submitEditing');
     expect(ids(focus)).toEqual(['rowWidth.input', 'plantDepth.input']);
@@ -51,7 +42,7 @@ describe('PromptForm focus chain', () => {
     render(<Form />);
     fireEvent(screen.getByTestId('plantDepth.input'), 'submitEditing');
     expect(ids(blur)).toEqual(['plantDepth.input']);
-    pickDay('harvestDate', new Date(2024, 2, 5));
+    pickDay('harvestDate');
     expect(ids(focus)).toEqual([]);
     expect(ids(blur)).toEqual(['plantDepth.input']);
   });
@@ -65,7 +56,7 @@ describe('PromptForm focus chain', () => {
         <PromptForm.TextBox prompt="Row Width" onChange={noop} testID="rowWidth" />
       </PromptForm>,
     );
-    pickDay('plantDate', new Date(2024, 2, 5));
+    pickDay('plantDate');
     expect(ids(focus)).toEqual([]);
   });
 });

@@ -1,19 +1,12 @@
 import moment from 'moment';
-import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-  type ImageStyle,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { DateConversion } from '../../lib/DateConversion';
 import { InputFormStyles } from './InputFormStyles';
 import { AppText, Colors } from '../kit';
-import { DateTimePickerModal, Icon } from './kitInterim';
+import { DateTimePickerModal } from '../../platform/datepicker';
+import { Icon } from './kitInterim';
 import { PromptLabel } from './PromptLabel';
 import type { FormChildProps } from './types';
 
@@ -28,26 +21,36 @@ export interface PromptWithDatePickerProps extends FormChildProps {
   maxDate?: Date | null;
   onChange: (day: Date) => void;
   customBoxStyle?: StyleProp<ViewStyle>;
-  customDateIconStyle?: StyleProp<ImageStyle & TextStyle>;
+  /** the icon's box; a width given here is the icon's size */
+  customDateIconStyle?: StyleProp<ViewStyle>;
   customDateInputStyle?: StyleProp<ViewStyle>;
   customDateTextStyle?: StyleProp<TextStyle>;
   customPlaceHolderTextStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
-/** The local calendar day of a moment: its local midnight, so the day shown is the day stored and sent. */
-export function localDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+function iconSize(style: StyleProp<ViewStyle>): number {
+  const width = StyleSheet.flatten(style)?.width;
+  return typeof width === 'number' ? width : 22;
 }
 
 export function PromptWithDatePicker(props: PromptWithDatePickerProps) {
   const { prompt, value, onChange, focusNextRef, testID } = props;
   const [isVisible, setVisible] = useState(false);
-  const picked = (date: Date) => {
+  const movePending = useRef(false);
+  // The dialog answers the local calendar day at local midnight, so the day shown is the day sent.
+  const picked = (day: Date) => {
     setVisible(false);
-    onChange(localDay(date));
-    focusNextRef?.();
+    onChange(day);
+    movePending.current = true;
   };
+  // Focus moves on once the dialog is gone: while it is up it keeps focus, and on the web it hands
+  // focus back to this box as it closes.
+  useEffect(() => {
+    if (isVisible || !movePending.current) return;
+    movePending.current = false;
+    focusNextRef?.();
+  }, [isVisible, focusNextRef]);
   const text = value ? moment(value).format(DateConversion.dtoFormat.date) : props.placeholder;
   return (
     <View style={InputFormStyles.inputView} testID={testID}>
@@ -76,7 +79,7 @@ export function PromptWithDatePicker(props: PromptWithDatePickerProps) {
           </AppText>
         </View>
         <View style={props.customDateIconStyle}>
-          <Icon name="calendar" size={22} color={Colors.green} />
+          <Icon name="calendar" size={iconSize(props.customDateIconStyle)} color={Colors.green} />
         </View>
       </Pressable>
       <DateTimePickerModal

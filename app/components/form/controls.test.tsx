@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DateTimePickerModal } from './kitInterim';
+import { pickDay } from '../../testing/formKit';
 import { PromptForm } from './PromptForm';
-
-const dialogOf = (testID: string) =>
-  screen.UNSAFE_getAllByType(DateTimePickerModal).find((d) => d.props.testID === `${testID}.dialog`)!;
 
 describe('TextBox and SpinBox typing', () => {
   it.each([
@@ -89,6 +87,12 @@ describe('Switch', () => {
 });
 
 describe('DatePicker', () => {
+  const now = new Date(2024, 5, 15, 14, 30);
+  beforeEach(() => jest.useFakeTimers({ now }));
+  afterEach(() => jest.useRealTimers());
+  const day = (key: string) => screen.getByTestId(`d.dialog.day.${key}`);
+  const offered = (key: string) => !day(key).props.accessibilityState?.disabled;
+
   it('shows the box alone without a prompt, and the value as YYYY-MM-DD', () => {
     render(
       <PromptForm.DatePicker
@@ -102,41 +106,49 @@ describe('DatePicker', () => {
     expect(screen.getByText('2024-01-09')).toBeTruthy();
   });
 
-  it('offers days up to today unless given a latest day, and from the earliest day when given', () => {
-    jest.useFakeTimers({ now: new Date(2024, 5, 15, 14, 30) });
-    try {
-      const { rerender } = render(
-        <PromptForm.DatePicker prompt="Plant Date" onChange={jest.fn()} testID="d" />,
-      );
-      expect(dialogOf('d').props.maximumDate).toEqual(new Date(2024, 5, 15, 14, 30));
-      expect(dialogOf('d').props.minimumDate).toBeUndefined();
-      const min = new Date(2024, 1, 1);
-      const max = new Date(2024, 3, 30);
-      rerender(
-        <PromptForm.DatePicker
-          prompt="End date"
-          minDate={min}
-          maxDate={max}
-          onChange={jest.fn()}
-          testID="d"
-        />,
-      );
-      expect([dialogOf('d').props.minimumDate, dialogOf('d').props.maximumDate]).toEqual([min, max]);
-    } finally {
-      jest.useRealTimers();
-    }
+  it('refuses days after today without a latest day, and days before the earliest day when given', () => {
+    const { rerender } = render(
+      <PromptForm.DatePicker prompt="Plant Date" onChange={jest.fn()} testID="d" />,
+    );
+    fireEvent.press(screen.getByTestId('d.box'));
+    expect([offered('2024-06-15'), offered('2024-06-16')]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('d.dialog.cancel'));
+
+    rerender(
+      <PromptForm.DatePicker
+        prompt="End date"
+        minDate={new Date(2024, 5, 10, 18)}
+        onChange={jest.fn()}
+        testID="d"
+      />,
+    );
+    fireEvent.press(screen.getByTestId('d.box'));
+    expect([offered('2024-06-09'), offered('2024-06-10')]).toEqual([false, true]);
   });
 
-  it('reports the picked day as its local midnight, whatever the time of the pick', () => {
+  it('reports the picked day as its local midnight and shows it', () => {
+    function Host({ onChange }: { onChange: (day: Date) => void }) {
+      const [value, setValue] = useState<Date | null>(null);
+      const change = (picked: Date) => {
+        onChange(picked);
+        setValue(picked);
+      };
+      return (
+        <PromptForm.DatePicker
+          prompt="Plant Date"
+          placeholder="Plant Date"
+          value={value}
+          onChange={change}
+          testID="d"
+        />
+      );
+    }
     const onChange = jest.fn();
-    render(
-      <PromptForm.DatePicker prompt="Plant Date" placeholder="Plant Date" onChange={onChange} testID="d" />,
-    );
+    render(<Host onChange={onChange} />);
     expect(screen.getByText('Plant Date', { exact: true })).toBeTruthy();
-    fireEvent.press(screen.getByTestId('d.box'));
-    expect(dialogOf('d').props.isVisible).toBe(true);
-    act(() => dialogOf('d').props.onConfirm(new Date(2024, 2, 5, 23, 30)));
-    expect(onChange).toHaveBeenCalledWith(new Date(2024, 2, 5));
-    expect(dialogOf('d').props.isVisible).toBe(false);
+    pickDay('d', new Date(2024, 5, 14));
+    expect(onChange.mock.calls).toEqual([[new Date(2024, 5, 14)]]);
+    expect(screen.getByText('2024-06-14')).toBeTruthy();
+    expect(screen.queryByTestId('d.dialog')).toBeNull();
   });
 });

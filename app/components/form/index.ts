@@ -6,7 +6,7 @@ export { PromptLabel, type PromptLabelProps } from './PromptLabel';
 export { PromptTextInput, type PromptTextInputHandle, type PromptTextInputProps } from './PromptTextInput';
 export { PromptWithComboBox, type PromptWithComboBoxProps } from './PromptWithComboBox';
 export { PromptWithCustomView, type PromptWithCustomViewProps } from './PromptWithCustomView';
-export { PromptWithDatePicker, localDay, type PromptWithDatePickerProps } from './PromptWithDatePicker';
+export { PromptWithDatePicker, type PromptWithDatePickerProps } from './PromptWithDatePicker';
 export { PromptWithListBox, type PromptWithListBoxProps } from './PromptWithListBox';
 export { PromptWithSpinBox, type PromptWithSpinBoxProps } from './PromptWithSpinBox';
 export { PromptWithSwitch, type PromptWithSwitchProps } from './PromptWithSwitch';

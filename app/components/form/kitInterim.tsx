@@ -1,8 +1,8 @@
-// Interim stand-ins for the header bar, the icons and the date dialog, which are being built beside the
-// form kit; each export is replaced by the real one as it lands, and this file then goes.
+// Interim stand-ins for the header bar and the icons, which are being built beside the form kit; each
+// export is replaced by the real one as it lands, and this file then goes.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../kit';
+import { AppText, Colors } from '../kit';
 
 export interface HeaderBarProps {
   mode?: string;
@@ -21,14 +21,14 @@ export function HeaderBar({ cancelClicked, cancelText, showDone, doneClicked, do
     <View style={interim.bar}>
       {cancelClicked ? (
         <Pressable onPress={cancelClicked} testID="headerBar.cancel">
-          <Text style={interim.barText}>{cancelText ?? 'Cancel'}</Text>
+          <AppText style={interim.barText}>{cancelText ?? 'Cancel'}</AppText>
         </Pressable>
       ) : (
         <View />
       )}
       {showDone !== false ? (
         <Pressable onPress={doneClicked} testID="headerBar.done">
-          <Text style={interim.barText}>{doneText ?? 'Done'}</Text>
+          <AppText style={interim.barText}>{doneText ?? 'Done'}</AppText>
         </Pressable>
       ) : null}
     </View>
@@ -38,21 +38,6 @@ export function HeaderBar({ cancelClicked, cancelText, showDone, doneClicked, do
 export function Icon({ name, size, color }: { name: string; size: number; color: string }) {
   const glyphs: Record<string, string> = { calendar: '▦', 'menu-down': '▾', check: '✓' };
   return <Text style={{ fontSize: size, color, lineHeight: size }}>{glyphs[name] ?? '?'}</Text>;
-}
-
-export interface DateTimePickerModalProps {
-  isVisible: boolean;
-  mode: 'date';
-  date?: Date;
-  minimumDate?: Date;
-  maximumDate?: Date;
-  onConfirm: (date: Date) => void;
-  onCancel: () => void;
-  testID?: string;
-}
-
-export function DateTimePickerModal(_props: DateTimePickerModalProps) {
-  return null;
 }
 
 const interim = StyleSheet.create({
