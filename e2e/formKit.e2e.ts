@@ -10,6 +10,9 @@ import {
   type TestApp,
 } from './app';
 
+// West of Greenwich, so a day kept as 00:00 UTC would show as the evening before.
+const PHONE = { timezoneId: 'America/Sao_Paulo' };
+
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 const valueOf = (page: Page, testID: string) => page.getByTestId(testID).inputValue();
@@ -22,7 +25,7 @@ describe('prompt form kit in the browser', () => {
 
   beforeAll(async () => {
     app = await startTestApp();
-    ({ page, errors } = await openPhone(app));
+    ({ page, errors } = await openPhone(app, {}, PHONE));
     await waitForRoute(page, 'dispatch');
   });
 
@@ -47,28 +50,21 @@ describe('prompt form kit in the browser', () => {
   });
 
   it('puts a picked day on its local calendar day west of UTC and moves on into the next text box', async () => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/Sao_Paulo' });
-    try {
-      await mountGallery(page, 'PromptForm.DatePicker');
-      const today = await page.evaluate(() => {
-        const d = new Date();
-        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-      });
-      await page.getByTestId('form.plantDate.box').click();
-      await page.getByTestId(`form.plantDate.dialog.day.${today}`).click();
-      await shot(page, 'form-date-picker-calendar');
-      await page.getByTestId('form.plantDate.dialog.confirm').click();
-      await page.getByTestId('form.plantDate.box').getByText(today).waitFor();
-      expect(await focusedTestId(page)).toBe('form.rowWidth.input');
-      expect(await galleryEvents(page)).toEqual([
-        { entry: 'PromptForm.DatePicker', event: 'plantDate', value: `${today}T00:00:00-03:00` },
-      ]);
-      await shot(page, 'form-date-picker-picked');
-    } finally {
-      await cdp.send('Emulation.setTimezoneOverride', { timezoneId: '' });
-      await cdp.detach();
-    }
+    await mountGallery(page, 'PromptForm.DatePicker');
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await page.getByTestId('form.plantDate.box').click();
+    await page.getByTestId(`form.plantDate.dialog.day.${today}`).click();
+    await shot(page, 'form-date-picker-calendar');
+    await page.getByTestId('form.plantDate.dialog.confirm').click();
+    await page.getByTestId('form.plantDate.box').getByText(today).waitFor();
+    expect(await focusedTestId(page)).toBe('form.rowWidth.input');
+    expect(await galleryEvents(page)).toEqual([
+      { entry: 'PromptForm.DatePicker', event: 'plantDate', value: `${today}T00:00:00-03:00` },
+    ]);
+    await shot(page, 'form-date-picker-picked');
   });
 
   it('keeps digits and one point in number boxes and refuses other text', async () => {

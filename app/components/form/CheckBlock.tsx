@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText, Colors } from '../kit';
-import { Icon } from './kitInterim';
+import { Icon } from '../kit/Icon';
 
 export interface CheckBlockProps {
   text?: string;

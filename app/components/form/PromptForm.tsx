@@ -21,7 +21,7 @@ import { CheckBlock } from './CheckBlock';
 import { Grid } from './Grid';
 import { InputFormStyles } from './InputFormStyles';
 import { AppText, Colors } from '../kit';
-import { HeaderBar, type HeaderBarProps } from './kitInterim';
+import { HeaderBar, type HeaderBarProps } from './InterimHeaderBar';
 import { PromptWithComboBox } from './PromptWithComboBox';
 import { PromptWithCustomView } from './PromptWithCustomView';
 import { PromptWithDatePicker } from './PromptWithDatePicker';

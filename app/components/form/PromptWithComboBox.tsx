@@ -4,7 +4,7 @@ import type { Ref } from 'react';
 import { ControlPopup } from './ControlPopup';
 import { InputFormStyles } from './InputFormStyles';
 import { AppText, Colors } from '../kit';
-import { Icon } from './kitInterim';
+import { Icon } from '../kit/Icon';
 import { OneLineLabel } from './PromptLabel';
 import type { ModalBody, PopupControlHandle } from './types';
 import { usePopupControl } from './usePopupControl';

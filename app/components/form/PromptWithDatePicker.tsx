@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewS
 import { DateConversion } from '../../lib/DateConversion';
 import { InputFormStyles } from './InputFormStyles';
 import { AppText, Colors } from '../kit';
+import { Icon } from '../kit/Icon';
 import { DateTimePickerModal } from '../../platform/datepicker';
-import { Icon } from './kitInterim';
 import { PromptLabel } from './PromptLabel';
 import type { FormChildProps } from './types';
 

@@ -1,6 +1,6 @@
-// Interim stand-ins for the header bar and the icons, which are being built beside the form kit; each
-// export is replaced by the real one as it lands, and this file then goes.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// Interim stand-in for the header bar, whose own issue comes later: the form's action bar in its
+// cancel/done mode only. It goes when the header bar lands.
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Colors } from '../kit';
 
@@ -33,11 +33,6 @@ export function HeaderBar({ cancelClicked, cancelText, showDone, doneClicked, do
       ) : null}
     </View>
   );
-}
-
-export function Icon({ name, size, color }: { name: string; size: number; color: string }) {
-  const glyphs: Record<string, string> = { calendar: '▦', 'menu-down': '▾', check: '✓' };
-  return <Text style={{ fontSize: size, color, lineHeight: size }}>{glyphs[name] ?? '?'}</Text>;
 }
 
 const interim = StyleSheet.create({
