@@ -15,6 +15,16 @@ const PHONE = { timezoneId: 'America/Sao_Paulo' };
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+/** Waits until the popup has faded in, so a screenshot shows it. */
+async function popupShown(page: Page) {
+  await page.getByTestId('popup.box').waitFor();
+  await page.waitForFunction(() => {
+    for (let el = document.querySelector('[data-testid="popup.box"]'); el; el = el.parentElement) {
+      if (getComputedStyle(el).opacity !== '1') return false;
+    }
+    return true;
+  });
+}
 const valueOf = (page: Page, testID: string) => page.getByTestId(testID).inputValue();
 
 // One page for the whole file: each test mounts the gallery entry of the control it checks.
@@ -101,7 +111,7 @@ describe('prompt form kit in the browser', () => {
 
     await mountGallery(page, 'PromptForm.ComboBox');
     await page.getByTestId('form.cultivar.box').click();
-    await page.getByTestId('popup.box').waitFor();
+    await popupShown(page);
     await shot(page, 'form-combo-box-open');
     await page.getByTestId('form.cultivar.Pioneer - P2432').click();
     await page.getByTestId('popup.box').waitFor({ state: 'detached' });
@@ -126,6 +136,7 @@ describe('prompt form kit in the browser', () => {
     for (const name of ['North Block', 'Dam Field', 'River Camp'])
       await page.getByTestId(`form.fields.pick.${name}`).click();
     await page.getByTestId('form.fields.box').waitFor();
+    await popupShown(page);
     expect(await page.getByTestId('form.fields.picker').isVisible()).toBe(true);
     await shot(page, 'form-list-box-emptied-open');
     await page.getByTestId('form.fields.done').click();

@@ -1,5 +1,6 @@
 import {
   cloneElement,
+  Fragment,
   isValidElement,
   useMemo,
   useRef,
@@ -86,6 +87,11 @@ export function PromptForm(props: PromptFormProps) {
     if (!isValidElement(child)) {
       handles.current[position] = null;
       return child;
+    }
+    // A fragment takes no props of ours; it keeps its place with no handle.
+    if (child.type === Fragment) {
+      handles.current[position] = null;
+      return cloneElement(child, { key: child.key ?? position });
     }
     const element = child as ReactElement<FormChildProps>;
     const own = element.props.ref;
