@@ -17,7 +17,7 @@ export function emptyChanges(): CollectionChangeSet {
 }
 
 /** Indices (into `seq`) of one longest strictly increasing subsequence. */
-function longestIncreasing(seq: number[]): Set<number> {
+export function longestIncreasing(seq: readonly number[]): Set<number> {
   const tails: number[] = [];
   const prev = new Array<number>(seq.length);
   for (let i = 0; i < seq.length; i++) {

@@ -1,7 +1,7 @@
 // One open database file, shared by every handle of its path in this process: the connection, the
-// statement cache, change counters that keep loaded rows and results fresh, and the queue of live
-// results to notify after each commit (SQLite offers no update hook on every platform, so the layer
-// records its own changes).
+// statement cache, change counters that keep loaded rows and results fresh, and the live results
+// to notify after each commit (SQLite offers no update hook on every platform, so the layer
+// records its own changes: which rows of which tables a write inserted, modified or deleted).
 import type { SqlConnection, SqlStatement, SqlValue } from './driver/types';
 import type { CanonicalSchema } from './schema';
 
@@ -9,10 +9,23 @@ export interface TableVersion {
   ver: number;
 }
 
+/** What one write transaction did to one table. */
+export interface TableChanges {
+  readonly inserted: Set<number>;
+  /** Rows changed in place (a property, or the contents of one of their lists). */
+  readonly modified: Set<number>;
+  readonly deleted: Set<number>;
+  /** The write changed rows it did not name one by one (emptied the table, moved keys). */
+  all: boolean;
+}
+
+export type Touched = ReadonlyMap<string, TableChanges>;
+
 /** What a live collection needs from the file to follow commits. */
 export interface LiveCollection {
-  dependsOn(touched: ReadonlyMap<string, Set<number>>): boolean;
-  noteCommit(touched: ReadonlyMap<string, Set<number>>): void;
+  dependsOn(touched: Touched): boolean;
+  /** Brings the collection up to the commit; answers whether it has calls to deliver. */
+  noteCommit(touched: Touched): boolean;
   flushNotifications(): void;
 }
 
@@ -22,16 +35,18 @@ export class FileState {
   inTransaction = false;
   migrating = false;
   version = 0;
+  /** Every type stored in the file, including those the open handles leave out. */
   schemas: CanonicalSchema[] = [];
-  fingerprint = '';
+  /** Shape of each stored type, by name (see `typeFingerprint`). */
+  typePrints = new Map<string, string>();
   private readonly statements = new Map<string, SqlStatement>();
   private readonly versions = new Map<string, TableVersion>();
   private readonly nextKeys = new Map<string, number>();
-  /** Tables changed by the open transaction, with the keys of rows modified in place. */
-  private touched = new Map<string, Set<number>>();
+  private touched = new Map<string, TableChanges>();
   private readonly live = new Set<LiveCollection>();
   private readonly dirty = new Set<LiveCollection>();
   private flushScheduled = false;
+  private delivering = false;
 
   constructor(
     readonly path: string,
@@ -86,19 +101,43 @@ export class FileState {
     return next;
   }
 
-  /** Records a change: bumps the table's counter; `key` names a row modified in place. */
-  changed(table: string, key?: number): void {
+  /** The changes of the open transaction to a table; bumps the table's counter. */
+  private changes(table: string): TableChanges {
     this.tableVersion(table).ver = ++this.gen;
-    let keys = this.touched.get(table);
-    if (!keys) {
-      keys = new Set();
-      this.touched.set(table, keys);
+    let c = this.touched.get(table);
+    if (!c) {
+      c = { inserted: new Set(), modified: new Set(), deleted: new Set(), all: false };
+      this.touched.set(table, c);
     }
-    if (key !== undefined) keys.add(key);
+    return c;
+  }
+
+  inserted(table: string, key: number): void {
+    this.changes(table).inserted.add(key);
+  }
+
+  modified(table: string, key: number): void {
+    this.changes(table).modified.add(key);
+  }
+
+  deleted(table: string, key: number): void {
+    this.changes(table).deleted.add(key);
+  }
+
+  /** A change without row keys: a list table (its owners are recorded as modified) or a whole table (`all`). */
+  changedTable(table: string, all: boolean): void {
+    const c = this.changes(table);
+    if (all) c.all = true;
   }
 
   begin(): void {
     if (this.inTransaction) throw new Error('The Realm is already in a write transaction');
+    // Calls waiting for delivery see the state before this write, one call per earlier commit.
+    if (!this.delivering) {
+      this.deliver();
+      // A listener may have opened a transaction of its own.
+      if (this.inTransaction) throw new Error('The Realm is already in a write transaction');
+    }
     this.conn.exec('BEGIN IMMEDIATE');
     this.inTransaction = true;
     this.touched = new Map();
@@ -145,31 +184,44 @@ export class FileState {
     if (this.flushScheduled) return;
     this.flushScheduled = true;
     // A microtask: after the writer's code has run, never inside `write`.
-    void Promise.resolve().then(() => this.flush());
+    void Promise.resolve().then(() => {
+      this.flushScheduled = false;
+      if (!this.inTransaction) this.deliver(); // else the commit schedules another pass
+    });
   }
 
-  private afterCommit(touched: Map<string, Set<number>>): void {
+  private afterCommit(touched: Touched): void {
     for (const c of this.live) {
-      if (c.dependsOn(touched)) {
-        c.noteCommit(touched);
-        this.scheduleFlush(c);
+      if (!c.dependsOn(touched)) continue;
+      try {
+        if (c.noteCommit(touched)) this.dirty.add(c);
+      } catch (e) {
+        // The write itself is committed; one result that cannot follow must not undo that.
+        console.error('A live result could not follow a commit', e);
       }
     }
   }
 
-  private flush(): void {
-    this.flushScheduled = false;
-    if (this.inTransaction) return; // the commit schedules another pass
+  /** Calls the listeners of every collection with pending calls, in the order they were queued. */
+  private deliver(): void {
+    if (!this.dirty.size) return;
     const pending = [...this.dirty];
     this.dirty.clear();
-    for (const c of pending) {
-      if (!this.live.has(c)) continue;
-      try {
-        c.flushNotifications();
-      } catch (e) {
-        console.error('Change listener failed', e);
+    this.delivering = true;
+    try {
+      for (const c of pending) {
+        if (!this.live.has(c)) continue;
+        try {
+          c.flushNotifications();
+        } catch (e) {
+          console.error('Change listener failed', e);
+        }
       }
+    } finally {
+      this.delivering = false;
     }
+    // Writes made by the listeners themselves are delivered on the next pass.
+    if (this.dirty.size) this.scheduleFlush();
   }
 
   close(): void {

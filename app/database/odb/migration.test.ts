@@ -159,17 +159,14 @@ describe('migrations', () => {
     ['another version', 6],
   ])('deleteRealmIfMigrationNeeded re-creates the file empty on %s', (_name, version) => {
     storeV5();
-    const onMigration = jest.fn();
     const realm = new Realm({
       path: 'memo.realm',
       schema: [MemoV7, PhotoSchema],
       schemaVersion: version,
       deleteRealmIfMigrationNeeded: true,
-      onMigration,
     });
     expect(realm.objects('memo').length).toBe(0);
     expect(realm.objects('pic').length).toBe(0);
-    expect(onMigration).not.toHaveBeenCalled();
     expect(Realm.schemaVersion('memo.realm')).toBe(version);
   });
 

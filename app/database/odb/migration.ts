@@ -1,6 +1,7 @@
 // Migration of a file stored at a lower schema version, in one transaction: the stored tables move
 // aside as the read-only old view, the new tables are created and filled with the common properties,
-// the callback runs, then the old tables are dropped. Any error rolls all of it back.
+// the callback runs, then the old tables are dropped (those of types the new schema leaves out are
+// kept as they are). Any error rolls all of it back.
 import type { SqlValue } from './driver/types';
 import type { FileState } from './fileState';
 import { createTables, syncIndexes, writeStored, type StoredState } from './open';
@@ -10,7 +11,7 @@ import { buildTables, quote, type Column, type TableInfo } from './tables';
 const OLD_PREFIX = '__old$';
 
 export interface MigrationHandles<H> {
-  open(tables: Map<string, TableInfo>, version: number, mode: 'old' | 'new'): H;
+  open(tables: Map<string, TableInfo>, version: number, mode: 'old' | 'new', scope?: MigrationScope): H;
   close(handle: H): void;
 }
 
@@ -83,6 +84,12 @@ function copyRows(
   }
 }
 
+/** What a migration's new handle may do beyond writing rows. */
+export interface MigrationScope {
+  /** Drops a type the new schema leaves out, or empties one it keeps; refused while another type links to it. */
+  deleteModel(name: string, empty: (t: TableInfo) => void): void;
+}
+
 export function migrate<H>(
   fs: FileState,
   stored: StoredState,
@@ -116,15 +123,38 @@ export function migrate<H>(
       if (oldT) copyRows(fs, oldT, newT, mapKey);
     }
     fs.resetStatements();
+    // Types the new schema leaves out stay in the file, rows and all, unless deleteModel drops them.
+    const dropped = new Set<string>();
+    const kept = () => [...oldTables.values()].filter((t) => !newTables.has(t.name) && !dropped.has(t.name));
+    const scope: MigrationScope = {
+      deleteModel(name, empty) {
+        const inNew = newTables.get(name);
+        if (!inNew && (!oldTables.has(name) || dropped.has(name))) return;
+        for (const t of [...newTables.values(), ...kept()]) {
+          if (t.name === name) continue;
+          for (const p of Object.values(t.schema.properties)) {
+            if ((p.type === 'object' || p.type === 'list') && p.objectType === name)
+              throw new Error(`Cannot delete model '${name}': '${t.name}.${p.name}' links to it`);
+          }
+        }
+        if (inNew) empty(inNew);
+        else dropped.add(name);
+      },
+    };
     oldHandle = handles.open(oldTables, stored.version, 'old');
-    newHandle = handles.open(newTables, version, 'new');
+    newHandle = handles.open(newTables, version, 'new', scope);
     callback?.(oldHandle, newHandle);
+    const keep = kept();
     for (const t of oldTables.values()) {
-      fs.conn.exec(`DROP TABLE ${t.table}`);
-      for (const l of t.lists) fs.conn.exec(`DROP TABLE ${t.linkTable(l.name)}`);
+      const back = keep.includes(t);
+      const restore = (from: string, to: string) =>
+        fs.conn.exec(back ? `ALTER TABLE ${from} RENAME TO ${quote(to)}` : `DROP TABLE ${from}`);
+      restore(t.table, t.rawTable.slice(OLD_PREFIX.length));
+      for (const l of t.lists) restore(t.linkTable(l.name), t.linkRaw(l.name).slice(OLD_PREFIX.length));
     }
-    syncIndexes(fs, newTables, true);
-    writeStored(fs, requested.schemas, version);
+    const all = [...requested.schemas, ...keep.map((t) => t.schema)];
+    syncIndexes(fs, buildTables(all, ''), true);
+    writeStored(fs, all, version);
     fs.commit();
   } catch (e) {
     fs.rollback();
@@ -135,5 +165,4 @@ export function migrate<H>(
     if (oldHandle) handles.close(oldHandle);
     if (newHandle) handles.close(newHandle);
   }
-  fs.fingerprint = requested.fingerprint;
 }

@@ -2,7 +2,7 @@
 // new file, and the choice between using, migrating or re-creating a stored one.
 import { driver } from './driver';
 import { FileState, fileRegistry } from './fileState';
-import { fingerprint, type CanonicalSchema, type NormalisedSchemaList } from './schema';
+import { typePrintsOf, type CanonicalSchema, type NormalisedSchemaList } from './schema';
 import { META_TABLE, buildTables, type TableInfo } from './tables';
 
 let defaultPath: string | undefined;
@@ -54,8 +54,20 @@ export function writeStored(fs: FileState, schemas: CanonicalSchema[], version: 
   // PRAGMA takes no bound parameters; the version is checked to be a whole number.
   fs.conn.exec(`PRAGMA user_version = ${Math.trunc(version)}`);
   fs.version = version;
+  useStored(fs, schemas);
+}
+
+function useStored(fs: FileState, schemas: CanonicalSchema[]): void {
   fs.schemas = schemas;
-  fs.fingerprint = fingerprint(schemas);
+  fs.typePrints = typePrintsOf(schemas);
+}
+
+/** Stored types the requested schema leaves out: they stay in the file with their rows. */
+export function keptTypes(
+  stored: readonly CanonicalSchema[],
+  requested: NormalisedSchemaList,
+): CanonicalSchema[] {
+  return stored.filter((s) => !requested.typePrints.has(s.name));
 }
 
 export function createTables(fs: FileState, tables: Map<string, TableInfo>): void {
@@ -107,7 +119,9 @@ export interface OpenOptions {
 export function openFileState(path: string, o: OpenOptions): FileState {
   const open = fileRegistry.get(path);
   if (open) {
-    if (o.requested && (open.version !== o.version || open.fingerprint !== o.requested.fingerprint)) {
+    const fits = (r: NormalisedSchemaList) =>
+      [...r.typePrints].every(([name, print]) => open.typePrints.get(name) === print);
+    if (o.requested && (open.version !== o.version || !fits(o.requested))) {
       throw new Error(`'${path}' is already open with another schema or schema version (${open.version})`);
     }
     open.handles++;
@@ -119,27 +133,43 @@ export function openFileState(path: string, o: OpenOptions): FileState {
     if (!stored) initialise(fs, o.requested?.schemas ?? [], o.version);
     else if (!o.requested) {
       fs.version = stored.version;
-      fs.schemas = stored.schemas;
-      fs.fingerprint = fingerprint(stored.schemas);
+      useStored(fs, stored.schemas);
     } else {
+      const requested = o.requested;
+      const storedPrints = typePrintsOf(stored.schemas);
+      // A type added or left out needs no migration; a type whose properties changed does.
+      const changed = requested.schemas.some(
+        (s) => storedPrints.has(s.name) && storedPrints.get(s.name) !== requested.typePrints.get(s.name),
+      );
       const sameVersion = stored.version === o.version;
-      const sameSchema = fingerprint(stored.schemas) === o.requested.fingerprint;
-      if (sameVersion && sameSchema) {
+      if (sameVersion && !changed) {
+        const all = [...requested.schemas, ...keptTypes(stored.schemas, requested)];
         fs.version = stored.version;
-        fs.schemas = o.requested.schemas;
-        fs.fingerprint = o.requested.fingerprint;
-        if (JSON.stringify(stored.schemas) !== JSON.stringify(o.requested.schemas)) {
-          // Only indexes or defaults changed: no migration, but keep the record and indexes current.
+        useStored(fs, all);
+        if (JSON.stringify(stored.schemas) !== JSON.stringify(all)) {
+          // New types, indexes or defaults: keep the tables, record and indexes current.
           fs.begin();
-          syncIndexes(fs, buildTables(o.requested.schemas, ''), true);
-          writeStored(fs, o.requested.schemas, o.version);
-          fs.commit();
+          try {
+            createTables(
+              fs,
+              buildTables(
+                requested.schemas.filter((s) => !storedPrints.has(s.name)),
+                '',
+              ),
+            );
+            syncIndexes(fs, buildTables(all, ''), true);
+            writeStored(fs, all, o.version);
+            fs.commit();
+          } catch (e) {
+            fs.rollback();
+            throw e;
+          }
         }
       } else if (o.deleteIfMigrationNeeded) {
         fs.conn.close();
         driver.remove(path);
         fs = new FileState(path, driver.open(path));
-        initialise(fs, o.requested.schemas, o.version);
+        initialise(fs, requested.schemas, o.version);
       } else if (stored.version > o.version) {
         throw new Error(
           `Provided schema version ${o.version} is less than last set version ${stored.version} of '${path}'`,

@@ -213,8 +213,8 @@ describe('queries', () => {
       'flag == $0',
       [
         [[true], [1, 3]],
-        [[0], [-17, 4]],
-        [[2], /cannot compare flag/],
+        [[0], /cannot compare flag/],
+        [[false], [-17, 4]],
       ],
     ],
     [
@@ -289,6 +289,6 @@ describe('queries', () => {
     realm.write(() => realm.delete(realm.objectForPrimaryKey('item', 5)));
     expect(ids(flagged)).toEqual([3, 1]);
     expect(snap.length).toBe(3);
-    expect((snap[1] as unknown as Realm.Object).isValid()).toBe(false);
+    expect(snap[1]).toBeNull();
   });
 });

@@ -182,7 +182,8 @@ describe('create modes', () => {
     ],
     ['null for a required value', { ...shelf(1), name: null }, /not optional/],
     ['a text for an int', { ...shelf(1), id: '1' }, /must be of type 'int'/],
-    ['a text for a date', { ...shelf(1), made: '2024-01-01' }, /must be of type 'date'/],
+    ['a text that is not a date', { ...shelf(1), made: 'soon' }, /must be of type 'date'/],
+    ['a number for a date', { ...shelf(1), made: 1_700_000_000_000 }, /must be of type 'date'/],
   ])('rejects %s', (_name, values, error) => {
     const realm = openLibrary();
     expect(() => realm.write(() => realm.create('shelf', values))).toThrow(error);

@@ -1,8 +1,8 @@
 // The database handle: opening (with migrations), reads, writes and transactions.
 import { driver } from './driver';
 import { fileRegistry, type FileState, type LiveCollection } from './fileState';
-import { migrate } from './migration';
-import { getDefaultPath, openFileState, resolvePath, setDefaultPath, storedVersion } from './open';
+import { migrate, type MigrationScope } from './migration';
+import { getDefaultPath, keptTypes, openFileState, resolvePath, setDefaultPath, storedVersion } from './open';
 import { Results, linkingResults, listResults, tableResults, type List } from './results';
 import { buildRowProto, loadRow, makeRow, rowState, type Handle, type RowState } from './rows';
 import {
@@ -131,6 +131,7 @@ export class Realm implements Handle {
   /** @internal */ writer!: Writer;
   private _closed = false;
   private _migration = false;
+  private _scope: MigrationScope | undefined;
   /** Migration handles do not count as openers of the file. */
   private _counted = true;
   private _live!: Set<LiveCollection>;
@@ -140,6 +141,8 @@ export class Realm implements Handle {
     const version = config.schemaVersion ?? 0;
     if (!Number.isInteger(version) || version < 0)
       throw new Error(`Invalid schema version ${String(version)}`);
+    if (config.deleteRealmIfMigrationNeeded && config.onMigration !== undefined)
+      throw new Error("Cannot include 'onMigration' when 'deleteRealmIfMigrationNeeded' is set.");
     const requested = config.schema ? normaliseSchemaList(config.schema) : undefined;
     const fs = openFileState(path, {
       version,
@@ -152,14 +155,20 @@ export class Realm implements Handle {
           requested!,
           version,
           {
-            open: (tables, v, mode) => Realm._internal(file, withProtos(tables), v, mode),
+            open: (tables, v, mode, scope) => Realm._internal(file, withProtos(tables), v, mode, scope),
             close: (h) => h._invalidate(),
           },
           config.onMigration,
         ),
     });
     const tables = requested
-      ? compiledTables(fs, requested, () => buildTables(requested.schemas, '', requested.models))
+      ? compiledTables(fs, requested, () => {
+          // Stored types left out of this schema are still linked to: deletes must clear those links.
+          const kept = keptTypes(fs.schemas, requested);
+          const built = buildTables([...requested.schemas, ...kept], '', requested.models);
+          for (const k of kept) built.get(k.name)!.hidden = true;
+          return built;
+        })
       : compiledTables(fs, fs, () => buildTables(fs.schemas, ''));
     this._init(path, fs, tables, fs.version, false);
   }
@@ -170,10 +179,12 @@ export class Realm implements Handle {
     tables: Map<string, TableInfo>,
     version: number,
     mode: 'old' | 'new',
+    scope?: MigrationScope,
   ): Realm {
     const r = Object.create(Realm.prototype) as Realm;
     r._init(fs.path, fs, tables, version, mode === 'old');
     r._migration = mode === 'new';
+    r._scope = scope;
     r._counted = false;
     return r;
   }
@@ -212,12 +223,16 @@ export class Realm implements Handle {
     return !this._closed && this.fs.inTransaction;
   }
 
+  private _visible(): TableInfo[] {
+    return [...this.tables.values()].filter((t) => !t.hidden);
+  }
+
   get isEmpty(): boolean {
-    return [...this.tables.values()].every((t) => !this.fs.first(`SELECT 1 FROM ${t.table} LIMIT 1`));
+    return this._visible().every((t) => !this.fs.first(`SELECT 1 FROM ${t.table} LIMIT 1`));
   }
 
   get schema(): CanonicalSchema[] {
-    return [...this.tables.values()].map((t) => t.schema);
+    return this._visible().map((t) => t.schema);
   }
 
   // ---- Handle (used by rows, lists and results)
@@ -284,7 +299,7 @@ export class Realm implements Handle {
     this.checkOpen();
     const name = typeof type === 'string' ? type : type.schema?.name;
     const t = this.tables.get(name);
-    if (!t) throw new Error(`Object type '${name}' not found in schema.`);
+    if (!t || t.hidden) throw new Error(`Object type '${name}' not found in schema.`);
     return t;
   }
 
@@ -316,11 +331,13 @@ export class Realm implements Handle {
 
   delete(subject: unknown): void {
     this.checkWrite();
-    if (subject === null || subject === undefined) return;
     const s = rowState(subject);
     if (s) {
-      if (s.h.fs !== this.fs) throw new Error('Cannot delete an object of another database file');
-      this.writer.delete(this.tables.get(s.t.name)!, s.key);
+      if (s.h.fs !== this.fs) throw new Error("Can't delete an object from another Realm");
+      if (!this.writer.delete(this.tables.get(s.t.name)!, s.key))
+        throw new Error(
+          'Object is invalid. Either it has been previously deleted or the Realm it belongs to has been closed.',
+        );
       return;
     }
     if (subject instanceof Results || Array.isArray(subject)) {
@@ -328,19 +345,22 @@ export class Realm implements Handle {
       for (const item of items) this.delete(item);
       return;
     }
-    throw new TypeError('delete needs an object, a list, a result set or an array of objects');
+    throw new TypeError("Argument to 'delete' must be a Realm object or a collection of Realm objects.");
   }
 
   deleteAll(): void {
     this.checkWrite();
-    for (const t of this.tables.values()) this.writer.deleteAllOf(t);
+    for (const t of this._visible()) this.writer.deleteAllOf(t);
   }
 
-  /** In a migration: empties a type that stays in the schema; a type the new schema drops goes away by itself. */
+  /**
+   * In a migration: drops a type the new schema leaves out (otherwise it stays in the file), or
+   * empties one it keeps; refused while another type links to it.
+   */
   deleteModel(name: string): void {
-    if (!this._migration) throw new Error('deleteModel can only be called during a migration');
-    const t = this.tables.get(name);
-    if (t) this.writer.deleteAllOf(t);
+    if (!this._migration || !this._scope)
+      throw new Error('deleteModel can only be called during a migration');
+    this._scope.deleteModel(name, (t) => this.writer.deleteAllOf(t));
   }
 
   write<R>(fn: () => R): R {
@@ -366,13 +386,13 @@ export class Realm implements Handle {
 
   commitTransaction(): void {
     this.checkOpen();
-    if (!this.fs.inTransaction) throw new Error('No write transaction to commit');
+    if (!this.fs.inTransaction) throw new Error("Can't commit a non-existing write transaction");
     this.fs.commit();
   }
 
   cancelTransaction(): void {
     this.checkOpen();
-    if (!this.fs.inTransaction) throw new Error('No write transaction to cancel');
+    if (!this.fs.inTransaction) throw new Error("Can't cancel a non-existing write transaction");
     this.fs.rollback();
   }
 

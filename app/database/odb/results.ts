@@ -1,13 +1,23 @@
 // Live collections: Results (a type's rows, a query over them, linking objects) and List (a list
-// property). Each evaluates one SQL query and evaluates it again when a table it reads has changed.
+// property). Each evaluates one SQL query and evaluates it again when a table it reads has
+// changed; with listeners, it follows each commit incrementally (see incremental.ts).
 import { diffKeys, emptyChanges, type CollectionChangeSet } from './changes';
 import type { SqlValue } from './driver/types';
-import type { LiveCollection, TableVersion } from './fileState';
+import type { LiveCollection, Touched } from './fileState';
+import {
+  advance,
+  linkEdges,
+  linkedModifications,
+  type LinkEdge,
+  type SortPlace,
+  type State,
+  type Step,
+} from './incremental';
 import type { CompiledCondition } from './query/compile';
 import { compileCached, parseCached } from './query/plans';
 import { isRowValid, makeRow, rowState, type Handle, type RowState } from './rows';
 import type { CanonicalProperty } from './schema';
-import type { Column, TableInfo } from './tables';
+import { quote, type Column, type TableInfo } from './tables';
 
 export type CollectionChangeCallback<T> = (collection: Results<T>, changes: CollectionChangeSet) => void;
 export type SortDescriptor = string | [string, boolean];
@@ -17,27 +27,55 @@ type Source =
   | { kind: 'list'; owner: RowState; prop: CanonicalProperty }
   | { kind: 'linking'; child: RowState; origin: TableInfo; originProp: CanonicalProperty };
 
+/** One sort key: a property of the row, or of an object it links to. */
+interface SortKey {
+  /** The value over the row aliased t0. */
+  expr: string;
+  asc: boolean;
+  /** Tables the value is read from besides the row's own. */
+  deps: string[];
+  /** The row's own column, when the key is one. */
+  col?: Column;
+}
+
 interface Spec {
   source: Source;
   conds: CompiledCondition[];
   /** Primary first. */
-  sorts: [Column, boolean][];
+  sorts: SortKey[];
   distinct: Column[][];
   limit?: number;
 }
 
-interface ListenerEntry<T> {
+interface Listener<T> {
   cb: CollectionChangeCallback<T>;
-  last: number[] | null;
-  modified: Set<number>;
+  /** Waiting for its first call. */
+  initial: boolean;
+  /** Change sets of commits not yet delivered, oldest first. */
+  queue: CollectionChangeSet[];
 }
-
-const keyOf = (o: object): number | undefined => rowState(o)?.key;
 
 interface QueryText {
   sql: string;
   deps: string[];
+  /** Where each sort key's value sits in a selected row. */
+  order: SortPlace[];
+  /** The same rows for a JSON array of keys (first parameter), unordered; for a type's rows only. */
+  candidatesSql?: string;
 }
+
+/** What following commits needs beyond the query: computed when the first listener comes. */
+interface Follow {
+  edges: LinkEdge[];
+  /** Tables whose change may change the result or the values of its rows. */
+  watch: Set<string>;
+  /** Tables the query reads through backlinks: a change there is followed by a full evaluation. */
+  fullOn: string[];
+  incremental: boolean;
+}
+
+/** More candidates than this (and than an eighth of the rows) are cheaper to evaluate in full. */
+const INCREMENTAL_LIMIT = 64;
 
 /**
  * The SQL of result sets wholly given by one key (a type's TableInfo for all its rows, a cached
@@ -65,20 +103,61 @@ function queryText(t: TableInfo, spec: Spec): QueryText {
       deps.add(t.linkRaw(src.originProp.name));
     } else where.push(`t0.${t.columnByName.get(src.originProp.name)!.sql} = ?`);
   }
+  const conds: string[] = [];
   for (const c of spec.conds) {
-    where.push(c.sql);
+    conds.push(c.sql);
     for (const d of c.deps) deps.add(d);
   }
-  const order = [...spec.sorts.map(([c, asc]) => `t0.${c.sql} ${asc ? 'ASC' : 'DESC'}`), tiebreak];
-  let sql = `SELECT ${t.aliasedSelect} FROM ${from}${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order.join(', ')}`;
+  const extras: string[] = [];
+  const order: SortPlace[] = [];
+  const orderBy: string[] = [];
+  for (const key of spec.sorts) {
+    const dir = key.asc ? 'ASC' : 'DESC';
+    for (const d of key.deps) deps.add(d);
+    if (key.col) {
+      order.push({ index: key.col.index, asc: key.asc });
+      orderBy.push(`${key.expr} ${dir}`);
+    } else {
+      // A linked value is selected after the row's columns and sorted by its position.
+      extras.push(key.expr);
+      const index = t.columns.length + extras.length;
+      order.push({ index, asc: key.asc });
+      orderBy.push(`${index + 1} ${dir}`);
+    }
+  }
+  orderBy.push(tiebreak);
+  const select = [t.aliasedSelect, ...extras].join(', ');
+  const filter = [...where, ...conds];
+  let sql = `SELECT ${select} FROM ${from}${filter.length ? ` WHERE ${filter.join(' AND ')}` : ''} ORDER BY ${orderBy.join(', ')}`;
   if (spec.limit !== undefined && !spec.distinct.length) sql += ` LIMIT ${spec.limit}`;
-  return { sql, deps: [...deps] };
+  const text: QueryText = { sql, deps: [...deps], order };
+  if (src.kind === 'table') {
+    const byKeys = [`t0.${t.keyColumn} IN (SELECT value FROM json_each(?))`, ...conds];
+    text.candidatesSql = `SELECT ${select} FROM ${t.table} t0 WHERE ${byKeys.join(' AND ')}`;
+  }
+  return text;
 }
 
+/** A canonical array index ("0", "12"), the keys a collection's elements answer to. */
 function isIndex(prop: string | symbol): prop is string {
   if (typeof prop !== 'string' || !prop.length) return false;
   const c = prop.charCodeAt(0);
   return c >= 48 && c <= 57 && String(Number(prop)) === prop;
+}
+
+/** Any key that reads as a number ("-1", "1.5"): assigning to one is refused. */
+function isNumeric(prop: string | symbol): boolean {
+  return typeof prop === 'string' && prop.length > 0 && String(Number(prop)) === prop;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+function expectType(name: string, expected: string, value: unknown, ok: boolean): void {
+  if (!ok) throw new TypeError(`Expected '${name}' to be ${expected}, got ${describe(value)}`);
 }
 
 const proxyHandler: ProxyHandler<Results<unknown>> = {
@@ -91,8 +170,23 @@ const proxyHandler: ProxyHandler<Results<unknown>> = {
     return Reflect.has(target, prop);
   },
   set(target, prop, value, receiver) {
-    if (isIndex(prop)) throw new Error('Assigning by index is not supported; use splice');
+    if (isNumeric(prop)) {
+      if (target instanceof List) throw new Error('Assigning by index is not supported; use splice');
+      throw new Error('Modifying a Results collection is not supported.');
+    }
     return Reflect.set(target, prop, value, receiver);
+  },
+  // Enumeration lists the elements' indices, never the collection's own fields.
+  ownKeys(target) {
+    return Array.from({ length: target.length }, (_, i) => String(i));
+  },
+  getOwnPropertyDescriptor(target, prop) {
+    if (isIndex(prop)) {
+      const i = Number(prop);
+      if (i >= target.length) return undefined;
+      return { value: target.at(i), writable: false, enumerable: true, configurable: true };
+    }
+    return undefined;
   },
 };
 
@@ -101,16 +195,16 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
   protected readonly _h: Handle;
   protected readonly _t: TableInfo;
   protected readonly _spec: Spec;
-  private readonly _sql: string;
+  private readonly _text: QueryText;
   private readonly _binds: SqlValue[];
-  private readonly _depNames: string[];
-  private readonly _deps: TableVersion[];
-  private _keys: number[] = [];
-  private _data: SqlValue[][] = [];
-  private _objs: (T | undefined)[] = [];
-  private _gen = 0;
+  private readonly _condBinds: SqlValue[];
+  private _view: State | undefined;
+  private _objs: (T | null | undefined)[] = [];
   private _fixed = false;
-  private readonly _listeners: ListenerEntry<T>[] = [];
+  private readonly _listeners: Listener<T>[] = [];
+  /** The committed state the listeners follow. */
+  private _base: State | undefined;
+  private _follow: Follow | undefined;
 
   /** @internal `textKey`: an object that alone determines `spec`'s SQL (see `queryTexts`). */
   constructor(h: Handle, t: TableInfo, spec: Spec, textKey?: object) {
@@ -121,16 +215,17 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
     const src = spec.source;
     if (src.kind === 'list') binds.push(src.owner.key);
     else if (src.kind === 'linking') binds.push(src.child.key);
-    for (const c of spec.conds) for (const b of c.binds) binds.push(b);
+    const condBinds: SqlValue[] = [];
+    for (const c of spec.conds) for (const b of c.binds) condBinds.push(b);
+    for (const b of condBinds) binds.push(b);
     let text = textKey && queryTexts.get(textKey);
     if (!text) {
       text = queryText(t, spec);
       if (textKey) queryTexts.set(textKey, text);
     }
-    this._sql = text.sql;
+    this._text = text;
     this._binds = binds;
-    this._depNames = text.deps;
-    this._deps = text.deps.map((d) => h.fs.tableVersion(d));
+    this._condBinds = condBinds;
     return new Proxy(this, proxyHandler as ProxyHandler<this>);
   }
 
@@ -146,38 +241,25 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
     );
   }
 
+  private get _kind(): string {
+    return this._spec.source.kind === 'list' ? 'List object' : 'Results objects';
+  }
+
   // ---- evaluation
 
   private _sourceValid(): boolean {
     const src = this._spec.source;
-    if (src.kind === 'list') return isRowValid(src.owner);
-    if (src.kind === 'linking') return isRowValid(src.child);
-    return true;
+    // The linking objects of a deleted object are simply none.
+    return src.kind === 'list' ? isRowValid(src.owner) : true;
   }
 
-  private _refresh(): void {
-    this._h.checkOpen();
-    if (this._fixed) return;
+  private _checkValid(): void {
+    if (this._h.isClosed || !this._sourceValid()) throw new Error(`Access to invalidated ${this._kind}`);
+  }
+
+  private _evaluate(): State {
     const fs = this._h.fs;
-    if (this._gen !== 0) {
-      if (this._gen === fs.gen) return;
-      let fresh = true;
-      for (const v of this._deps) {
-        if (v.ver > this._gen) {
-          fresh = false;
-          break;
-        }
-      }
-      if (fresh) {
-        this._gen = fs.gen;
-        return;
-      }
-    }
-    if (!this._sourceValid())
-      throw new Error(
-        `Access to invalidated ${this._spec.source.kind === 'list' ? 'List' : 'Results'} object`,
-      );
-    let data = fs.values(this._sql, this._binds);
+    let data = fs.values(this._text.sql, this._binds);
     for (const cols of this._spec.distinct) {
       const seen = new Set<string>();
       data = data.filter((d) => {
@@ -188,38 +270,72 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
       });
     }
     if (this._spec.limit !== undefined && this._spec.distinct.length) data = data.slice(0, this._spec.limit);
-    this._data = data;
-    this._keys = data.map((d) => d[0] as number);
-    this._objs = new Array<T | undefined>(data.length);
-    this._gen = fs.gen;
+    return { keys: data.map((d) => d[0] as number), data, gen: fs.gen };
+  }
+
+  /** The current rows, evaluated again when a table the query reads has changed. */
+  private _refresh(): State {
+    if (this._fixed) {
+      if (this._h.isClosed) throw new Error(`Access to invalidated ${this._kind}`);
+      return this._view!;
+    }
+    const fs = this._h.fs;
+    const v = this._view;
+    if (v && !this._h.isClosed) {
+      if (v.gen === fs.gen) return v;
+      let fresh = true;
+      for (const d of this._text.deps) {
+        if (fs.tableVersion(d).ver > v.gen) {
+          fresh = false;
+          break;
+        }
+      }
+      if (fresh) {
+        v.gen = fs.gen;
+        return v;
+      }
+    }
+    this._checkValid();
+    const s = this._evaluate();
+    this._view = s;
+    this._objs = new Array<T | undefined>(s.keys.length);
+    return s;
   }
 
   private _object(i: number): T {
+    const v = this._view!;
     let o = this._objs[i];
+    if (this._fixed && o !== null) {
+      // A snapshot keeps its length; an element whose object was deleted reads as null.
+      if (this._h.fs.tableVersion(this._t.rawTable).ver > v.gen) {
+        o ??= makeRow(this._h, this._t, v.keys[i], v.data[i], v.gen) as T;
+        if (!isRowValid(rowState(o)!)) o = null;
+        this._objs[i] = o;
+      }
+    }
     if (o === undefined) {
-      const d = this._data[i];
-      o = makeRow(this._h, this._t, d[0] as number, d, this._gen) as T;
+      const d = v.data[i];
+      o = makeRow(this._h, this._t, d[0] as number, d, v.gen) as T;
       this._objs[i] = o;
     }
-    return o;
+    return o as T;
   }
 
   get length(): number {
-    this._refresh();
-    return this._keys.length;
+    return this._refresh().keys.length;
   }
 
   at(index: number): T | undefined {
-    this._refresh();
-    const i = index < 0 ? this._keys.length + index : index;
-    return i >= 0 && i < this._keys.length ? this._object(i) : undefined;
+    const n = this._refresh().keys.length;
+    const i = index < 0 ? n + index : index;
+    return i >= 0 && i < n ? this._object(i) : undefined;
   }
 
   /** The current elements as a plain array (what iteration walks, like a snapshot). */
   toArray(): T[] {
-    this._refresh();
-    const out = new Array<T>(this._keys.length);
-    for (let i = 0; i < out.length; i++) out[i] = this._object(i);
+    const n = this._refresh().keys.length;
+    const out = new Array<T>(n);
+    for (let i = 0; i < n; i++) out[i] = this._object(i);
     return out;
   }
 
@@ -250,17 +366,27 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
   every(fn: (value: T, index: number, collection: this) => unknown): boolean {
     return this.toArray().every((v, i) => fn(v, i, this));
   }
-  reduce<U>(fn: (acc: U, value: T, index: number) => U, initial: U): U {
-    return this.toArray().reduce(fn, initial);
+  reduce<U>(fn: (acc: U, value: T, index: number) => U, initial?: U): U {
+    const items = this.toArray() as unknown as U[];
+    const step = fn as unknown as (acc: U, value: U, index: number) => U;
+    // Without an initial value the first element starts, as for arrays.
+    return arguments.length < 2 ? items.reduce(step) : items.reduce(step, initial as U);
+  }
+  reduceRight<U>(fn: (acc: U, value: T, index: number) => U, initial?: U): U {
+    const items = this.toArray() as unknown as U[];
+    const step = fn as unknown as (acc: U, value: U, index: number) => U;
+    return arguments.length < 2 ? items.reduceRight(step) : items.reduceRight(step, initial as U);
   }
   slice(start?: number, end?: number): T[] {
     return this.toArray().slice(start, end);
   }
   indexOf(value: T): number {
     const s = rowState(value);
-    if (!s || s.t.name !== this._t.name || s.h.fs !== this._h.fs) return -1;
-    this._refresh();
-    return this._keys.indexOf(s.key);
+    if (!s) return -1;
+    if (s.h.fs !== this._h.fs)
+      throw new Error(`Cannot look up an object of type '${s.t.name}' from another Realm`);
+    const keys = this._refresh().keys;
+    return s.t.name === this._t.name ? keys.indexOf(s.key) : -1;
   }
   includes(value: T): boolean {
     return this.indexOf(value) >= 0;
@@ -278,20 +404,26 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
     return this.length === 0;
   }
   toJSON(): unknown[] {
-    return this.toArray().map((o) => (o as { toJSON?: () => unknown }).toJSON?.() ?? o);
+    return this.toArray().map((o) => (o as { toJSON?: () => unknown } | null)?.toJSON?.() ?? o);
   }
 
   // ---- derived collections
 
   filtered(query: string, ...args: unknown[]): Results<T> {
-    this._h.checkOpen();
+    this._checkValid();
     this._noSnapshot();
     const parsed = parseCached(query);
+    const fs = this._h.fs;
+    const keyOf = (o: object): number | undefined => {
+      const s = rowState(o);
+      if (s && s.h.fs !== fs)
+        throw new Error(`Cannot query with an object of type '${s.t.name}' from another Realm`);
+      return s?.key;
+    };
     const cond = compileCached(this._h.tables, this._t, parsed.where, args, keyOf, query);
     let { sorts, distinct, limit } = this._spec;
     for (const o of parsed.orderings) {
-      if (o.k === 'sort')
-        sorts = [...o.keys.map(([k, asc]) => [this._column(k), asc] as [Column, boolean]), ...sorts];
+      if (o.k === 'sort') sorts = [...o.keys.map(([k, asc]) => this._sortKey(k, asc)), ...sorts];
       else if (o.k === 'distinct') distinct = [...distinct, o.keys.map((k) => this._column(k))];
       else limit = limit === undefined ? o.count : Math.min(limit, o.count);
     }
@@ -306,25 +438,32 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
   }
 
   sorted(descriptor: string | SortDescriptor[], reverse = false): Results<T> {
-    this._h.checkOpen();
+    this._checkValid();
     this._noSnapshot();
+    const isDescriptor = (d: unknown) =>
+      typeof d === 'string' ||
+      (Array.isArray(d) && d.length === 2 && typeof d[0] === 'string' && typeof d[1] === 'boolean');
+    expectType(
+      'descriptor',
+      'a property name or an array of sort descriptors',
+      descriptor,
+      typeof descriptor === 'string' || (Array.isArray(descriptor) && descriptor.every(isDescriptor)),
+    );
+    expectType('reverse', 'a boolean', reverse, typeof reverse === 'boolean');
     const list: SortDescriptor[] = typeof descriptor === 'string' ? [[descriptor, reverse]] : descriptor;
-    const sorts = list.map(
-      (d) =>
-        (typeof d === 'string' ? [this._column(d), true] : [this._column(d[0]), !d[1]]) as [Column, boolean],
+    const sorts = list.map((d) =>
+      typeof d === 'string' ? this._sortKey(d, true) : this._sortKey(d[0], !d[1]),
     );
     return new Results<T>(this._h, this._t, { ...this._spec, sorts: [...sorts, ...this._spec.sorts] });
   }
 
   /** A frozen copy of the current rows (the rows themselves stay live). */
   snapshot(): Results<T> {
-    this._refresh();
+    const v = this._refresh();
     const snap = new Results<T>(this._h, this._t, this._spec);
     snap._fixed = true;
-    snap._data = this._data;
-    snap._keys = this._keys;
-    snap._gen = this._gen;
-    snap._objs = new Array<T | undefined>(this._keys.length);
+    snap._view = { keys: v.keys, data: v.data, gen: v.gen };
+    snap._objs = new Array<T | undefined>(v.keys.length);
     return snap;
   }
 
@@ -343,44 +482,74 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
     return c;
   }
 
+  /** A sort key from a property name or a path through to-one links ("field.name"). */
+  private _sortKey(path: string, asc: boolean): SortKey {
+    const segs = path.split('.');
+    if (segs.length === 1) {
+      const col = this._column(path);
+      return { expr: `t0.${col.sql}`, asc, deps: [], col };
+    }
+    const deps: string[] = [];
+    const fail = (): never => {
+      throw new Error(`Cannot sort '${this._t.name}' on '${path}'`);
+    };
+    const valueOf = (alias: string, t: TableInfo, rest: string[], depth: number): string => {
+      const [head, ...tail] = rest;
+      const col = t.columnByName.get(head) ?? fail();
+      if (!tail.length) return col.prop.type === 'object' ? fail() : `${alias}.${col.sql}`;
+      if (col.prop.type !== 'object') fail();
+      const target = this._h.tables.get(col.prop.objectType!) ?? fail();
+      deps.push(target.rawTable);
+      const a = `s${depth}`;
+      return `(SELECT ${valueOf(a, target, tail, depth + 1)} FROM ${target.table} ${a} WHERE ${a}.${target.keyColumn} = ${alias}.${quote(head)})`;
+    };
+    return { expr: valueOf('t0', this._t, segs, 1), asc, deps };
+  }
+
   // ---- aggregates
 
-  private _numbers(property: string): { col: Column; values: number[] } {
+  private _numbers(property: string, op: string): { col: Column; values: number[] } {
     const col = this._t.columnByName.get(property);
-    if (!col || !['int', 'double', 'float', 'date'].includes(col.prop.type)) {
-      throw new Error(`Cannot aggregate '${this._t.name}.${property}': not a number or date`);
+    const numeric = ['int', 'double', 'float'];
+    const allowed = op === 'min' || op === 'max' ? [...numeric, 'date'] : numeric;
+    if (!col || !allowed.includes(col.prop.type)) {
+      const kind = col ? `${col.prop.type} property` : 'property';
+      throw new Error(`Operation '${op}' not supported for ${kind} '${this._t.name}.${property}'`);
     }
-    this._refresh();
-    const values = this._data.map((d) => d[col.index]).filter((v): v is number => v !== null);
+    const values = this._refresh()
+      .data.map((d) => d[col.index])
+      .filter((v): v is number => v !== null);
     return { col, values };
   }
   max(property: string): number | Date | undefined {
-    const { col, values } = this._numbers(property);
+    const { col, values } = this._numbers(property, 'max');
     if (!values.length) return undefined;
     const m = values.reduce((a, b) => (b > a ? b : a));
     return col.prop.type === 'date' ? new Date(m) : m;
   }
   min(property: string): number | Date | undefined {
-    const { col, values } = this._numbers(property);
+    const { col, values } = this._numbers(property, 'min');
     if (!values.length) return undefined;
     const m = values.reduce((a, b) => (b < a ? b : a));
     return col.prop.type === 'date' ? new Date(m) : m;
   }
   sum(property: string): number {
-    return this._numbers(property).values.reduce((a, b) => a + b, 0);
+    return this._numbers(property, 'sum').values.reduce((a, b) => a + b, 0);
   }
   avg(property: string): number | undefined {
-    const { values } = this._numbers(property);
+    const { values } = this._numbers(property, 'avg');
     return values.length ? values.reduce((a, b) => a + b, 0) / values.length : undefined;
   }
 
   // ---- listeners
 
   addListener(callback: CollectionChangeCallback<T>): void {
-    this._h.checkOpen();
+    this._checkValid();
+    expectType('callback', 'a function', callback, typeof callback === 'function');
     if (this._fixed) throw new Error('A snapshot does not change, so it takes no listeners');
-    if (this._listeners.some((l) => l.cb === callback)) return;
-    this._listeners.push({ cb: callback, last: null, modified: new Set() });
+    if (this._listeners.some((l) => l.cb === callback))
+      throw new Error('Remove callback before adding it again');
+    this._listeners.push({ cb: callback, initial: true, queue: [] });
     this._h.addLive(this);
     this._h.fs.scheduleFlush(this);
   }
@@ -388,42 +557,105 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
   removeListener(callback: CollectionChangeCallback<T>): void {
     const i = this._listeners.findIndex((l) => l.cb === callback);
     if (i >= 0) this._listeners.splice(i, 1);
-    if (!this._listeners.length) this._h.removeLive(this);
+    if (!this._listeners.length) this._stopFollowing();
   }
 
   removeAllListeners(): void {
     this._listeners.length = 0;
+    this._stopFollowing();
+  }
+
+  private _stopFollowing(): void {
+    this._base = undefined;
     this._h.removeLive(this);
   }
 
-  /** @internal */
-  dependsOn(touched: ReadonlyMap<string, Set<number>>): boolean {
-    return this._depNames.some((d) => touched.has(d));
+  private _followInfo(): Follow {
+    if (this._follow) return this._follow;
+    const t = this._t;
+    const edges = linkEdges(this._h.tables, t);
+    const forward = new Set<string>([t.rawTable]);
+    for (const e of edges) {
+      forward.add(e.to.rawTable);
+      if (e.prop.type === 'list') forward.add(e.from.linkRaw(e.prop.name));
+    }
+    const deps = this._text.deps;
+    const spec = this._spec;
+    this._follow = {
+      edges,
+      watch: new Set([...deps, ...forward]),
+      fullOn: deps.filter((d) => !forward.has(d)),
+      incremental: !!this._text.candidatesSql && !spec.distinct.length && spec.limit === undefined,
+    };
+    return this._follow;
   }
 
   /** @internal */
-  noteCommit(touched: ReadonlyMap<string, Set<number>>): void {
-    const modified = touched.get(this._t.rawTable);
-    if (!modified?.size) return;
-    for (const l of this._listeners) for (const k of modified) l.modified.add(k);
+  dependsOn(touched: Touched): boolean {
+    const watch = this._followInfo().watch;
+    for (const table of touched.keys()) if (watch.has(table)) return true;
+    return false;
   }
 
-  /** @internal */
+  private _pending(): boolean {
+    return this._listeners.some((l) => l.initial || l.queue.length > 0);
+  }
+
+  /** @internal Brings the followed state up to a commit and queues its change set. */
+  noteCommit(touched: Touched): boolean {
+    const base = this._base;
+    if (!this._listeners.length || !base || this._h.isClosed || !this._sourceValid()) return this._pending();
+    const step = this._step(base, touched);
+    const seen = this._view;
+    this._base = this._view = step.state;
+    if (seen !== step.state) this._objs = new Array<T | undefined>(step.state.keys.length);
+    if (step.changes) for (const l of this._listeners) if (!l.initial) l.queue.push(step.changes);
+    return this._pending();
+  }
+
+  private _step(base: State, touched: Touched): Step {
+    const fs = this._h.fs;
+    const t = this._t;
+    const f = this._followInfo();
+    const own = touched.get(t.rawTable);
+    const modified = new Set(own?.modified);
+    for (const k of linkedModifications(fs, t, f.edges, touched)) modified.add(k);
+    let full = !f.incremental || f.fullOn.some((d) => touched.has(d));
+    for (const [table, c] of touched) if (c.all && f.watch.has(table)) full = true;
+    if (!full) {
+      const keys = new Set<number>(modified);
+      for (const k of own?.inserted ?? []) keys.add(k);
+      for (const k of own?.deleted ?? []) keys.add(k);
+      if (!keys.size) {
+        base.gen = fs.gen;
+        return { state: base, changes: null };
+      }
+      if (keys.size <= INCREMENTAL_LIMIT || keys.size <= base.keys.length / 8) {
+        const recreated = new Set([...(own?.inserted ?? [])].filter((k) => own!.deleted.has(k)));
+        const fresh = new Map<number, SqlValue[]>();
+        const rows = fs.values(this._text.candidatesSql!, [JSON.stringify([...keys]), ...this._condBinds]);
+        for (const row of rows) fresh.set(row[0] as number, row);
+        const step = advance(base, { keys, modified, recreated }, fresh, this._text.order, fs.gen);
+        if (step) return step;
+      }
+    }
+    const state = this._evaluate();
+    return { state, changes: diffKeys(base.keys, state.keys, modified) };
+  }
+
+  /** @internal Delivers the first call and the change sets waiting, listener by listener. */
   flushNotifications(): void {
     if (this._h.isClosed || !this._sourceValid()) return;
-    this._refresh();
-    const keys = this._keys;
     for (const l of [...this._listeners]) {
       if (!this._listeners.includes(l)) continue;
-      const before = l.last;
-      const modified = l.modified;
-      l.last = keys;
-      l.modified = new Set();
-      if (before === null) l.cb(this, emptyChanges());
-      else {
-        const changes = diffKeys(before, keys, modified);
-        if (changes) l.cb(this, changes);
+      if (l.initial) {
+        // The first call shows the state now; later commits are followed from it.
+        this._base ??= this._refresh();
+        l.initial = false;
+        l.queue = [];
+        l.cb(this, emptyChanges());
       }
+      while (l.queue.length && this._listeners.includes(l)) l.cb(this, l.queue.shift()!);
     }
   }
 }
@@ -461,6 +693,9 @@ export class List<T = unknown> extends Results<T> {
 
   /** Removes and inserts elements; removed rows stay stored (they only leave the list). */
   splice(start: number, deleteCount?: number, ...items: unknown[]): T[] {
+    expectType('start', 'a number', start, typeof start === 'number');
+    if (deleteCount !== undefined)
+      expectType('deleteCount', 'a number', deleteCount, typeof deleteCount === 'number');
     let removed: number[] = [];
     this._edit((keys) => {
       const from = start < 0 ? Math.max(keys.length + start, 0) : Math.min(start, keys.length);
@@ -476,10 +711,12 @@ export class List<T = unknown> extends Results<T> {
   }
 
   pop(): T | undefined {
+    this._h.checkWrite();
     return this.length ? this.splice(-1, 1)[0] : undefined;
   }
 
   shift(): T | undefined {
+    this._h.checkWrite();
     return this.length ? this.splice(0, 1)[0] : undefined;
   }
 

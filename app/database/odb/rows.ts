@@ -44,10 +44,40 @@ export function rowState(value: unknown): RowState | undefined {
   return (value as RowObject)[ROW];
 }
 
+// Rows list their schema properties as their own keys, so Object.keys, entries and spreading see
+// them; the values themselves stay accessors on the prototype.
+const rowHandler: ProxyHandler<RowObject> = {
+  get(target, prop, receiver) {
+    if (typeof prop === 'string') {
+      const s = target[ROW];
+      // Schema properties are read here directly, without an accessor in between.
+      const read = (s.t.readers as Record<string, Reader | undefined>)[prop];
+      if (read !== undefined) return read(s);
+    }
+    return Reflect.get(target, prop, receiver);
+  },
+  ownKeys(target) {
+    return [...target[ROW].t.propertyNames];
+  },
+  getOwnPropertyDescriptor(target, prop) {
+    if (
+      typeof prop !== 'string' ||
+      !Object.prototype.hasOwnProperty.call(target[ROW].t.schema.properties, prop)
+    )
+      return Reflect.getOwnPropertyDescriptor(target, prop);
+    return {
+      value: (target as unknown as Record<string, unknown>)[prop],
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    };
+  },
+};
+
 export function makeRow(h: Handle, t: TableInfo, key: number, data?: SqlValue[], gen = 0): object {
   const o = Object.create(t.proto) as RowObject;
   o[ROW] = { h, t, key, data, gen, v: h.fs.tableVersion(t.rawTable) };
-  return o;
+  return new Proxy(o, rowHandler);
 }
 
 function invalidated(t: TableInfo): Error {
@@ -56,7 +86,7 @@ function invalidated(t: TableInfo): Error {
 
 /** The row's current stored values; throws for a deleted row or a closed database. */
 export function loadRow(s: RowState): SqlValue[] {
-  if (s.h.isClosed) throw new Error('Cannot access realm that has been closed.');
+  if (s.h.isClosed) throw invalidated(s.t);
   if (s.data !== undefined && s.gen >= s.v.ver) return s.data;
   const d = s.h.fs.first(s.t.selectByKeySql, [s.key]);
   if (!d) {
@@ -128,6 +158,8 @@ const helpers: Record<string, (this: RowObject, ...args: never[]) => unknown> = 
   },
 };
 
+type Reader = (s: RowState) => unknown;
+
 /** Builds the prototype shared by the rows of one type: schema accessors over the model class's prototype. */
 export function buildRowProto(t: TableInfo, base: object): object {
   const proto = Object.create(base) as Record<PropertyKey, unknown>;
@@ -136,52 +168,49 @@ export function buildRowProto(t: TableInfo, base: object): object {
     if (!(name in base))
       Object.defineProperty(proto, name, { value: fn, writable: true, configurable: true });
   }
+  const read = t.readers as Record<string, Reader>;
+  const define = (name: string, reader: Reader, set?: (s: RowState, value: unknown) => void) => {
+    read[name] = reader;
+    Object.defineProperty(proto, name, {
+      get(this: RowObject) {
+        return reader(this[ROW]);
+      },
+      set: set
+        ? function (this: RowObject, value: unknown) {
+            set(this[ROW], value);
+          }
+        : undefined,
+      enumerable: true,
+      configurable: true,
+    });
+  };
   for (const col of t.columns) {
     const { index, fromSql } = col;
-    const get =
+    define(
+      col.prop.name,
       col.prop.type === 'object'
-        ? function (this: RowObject) {
-            const s = this[ROW];
+        ? (s) => {
             const key = loadRow(s)[index] as number | null;
             return key === null ? null : s.h.objectByKey(s.h.tables.get(col.prop.objectType!)!, key);
           }
-        : function (this: RowObject) {
-            return fromSql(loadRow(this[ROW])[index]);
-          };
-    Object.defineProperty(proto, col.prop.name, {
-      get,
-      set(this: RowObject, value: unknown) {
-        const s = this[ROW];
-        s.h.setColumn(s, col, value);
-      },
-      enumerable: true,
-      configurable: true,
-    });
+        : (s) => fromSql(loadRow(s)[index]),
+      (s, value) => s.h.setColumn(s, col, value),
+    );
   }
   for (const prop of t.lists) {
-    Object.defineProperty(proto, prop.name, {
-      get(this: RowObject) {
-        const s = this[ROW];
+    define(
+      prop.name,
+      (s) => {
         loadRow(s);
         return s.h.listOf(s, prop);
       },
-      set(this: RowObject, value: unknown) {
-        const s = this[ROW];
-        s.h.replaceList(s, prop, value);
-      },
-      enumerable: true,
-      configurable: true,
-    });
+      (s, value) => s.h.replaceList(s, prop, value),
+    );
   }
   for (const prop of t.linking) {
-    Object.defineProperty(proto, prop.name, {
-      get(this: RowObject) {
-        const s = this[ROW];
-        loadRow(s);
-        return s.h.linkingOf(s, prop);
-      },
-      enumerable: true,
-      configurable: true,
+    define(prop.name, (s) => {
+      loadRow(s);
+      return s.h.linkingOf(s, prop);
     });
   }
   return proto;

@@ -153,27 +153,29 @@ export function validateSchemas(schemas: CanonicalSchema[]): void {
   }
 }
 
-/** What decides whether stored data fits a schema: types, optionality, keys and links; not indexes or defaults. */
-export function fingerprint(schemas: CanonicalSchema[]): string {
-  const shape = [...schemas]
-    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
-    .map((s) => ({
-      name: s.name,
-      primaryKey: s.primaryKey ?? null,
-      properties: Object.keys(s.properties)
-        .sort()
-        .map((k) => {
-          const p = s.properties[k];
-          return [k, p.type, p.objectType ?? null, p.property ?? null, p.optional];
-        }),
-    }));
-  return JSON.stringify(shape);
+/** What decides whether stored rows of a type fit its schema: types, optionality, keys and links; not indexes or defaults. */
+export function typeFingerprint(s: CanonicalSchema): string {
+  return JSON.stringify({
+    name: s.name,
+    primaryKey: s.primaryKey ?? null,
+    properties: Object.keys(s.properties)
+      .sort()
+      .map((k) => {
+        const p = s.properties[k];
+        return [k, p.type, p.objectType ?? null, p.property ?? null, p.optional];
+      }),
+  });
+}
+
+export function typePrintsOf(schemas: readonly CanonicalSchema[]): Map<string, string> {
+  return new Map(schemas.map((s) => [s.name, typeFingerprint(s)]));
 }
 
 export interface NormalisedSchemaList {
   schemas: CanonicalSchema[];
   models: Map<string, ModelClass>;
-  fingerprint: string;
+  /** `typeFingerprint` of each type, by name. */
+  typePrints: Map<string, string>;
 }
 
 const normalisedCache = new WeakMap<object, { parts: object[]; result: NormalisedSchemaList }>();
@@ -191,7 +193,7 @@ export function normaliseSchemaList(entries: readonly SchemaEntry[]): Normalised
     return s;
   });
   validateSchemas(schemas);
-  const result = { schemas, models, fingerprint: fingerprint(schemas) };
+  const result = { schemas, models, typePrints: typePrintsOf(schemas) };
   normalisedCache.set(entries, { parts, result });
   return result;
 }

@@ -50,7 +50,9 @@ export const toSql: Record<string, ToSql> = {
     throw typeError(p, o, v);
   },
   date: (v, p, o) => {
-    if (v instanceof Date && !Number.isNaN(v.getTime())) return v.getTime();
+    // A text is read as a date, as the Date constructor reads it (ISO 8601 for what we send).
+    const d = typeof v === 'string' ? new Date(v) : v;
+    if (d instanceof Date && !Number.isNaN(d.getTime())) return d.getTime();
     throw typeError(p, o, v);
   },
   data: (v, p, o) => {
@@ -124,6 +126,12 @@ export class TableInfo {
   readonly lists: CanonicalProperty[] = [];
   readonly linking: CanonicalProperty[] = [];
   readonly incoming: Incoming[] = [];
+  /** The schema's property names in declared order. */
+  readonly propertyNames: readonly string[];
+  /** Kept in the file but left out of the handle's schema: reachable for links only. */
+  hidden = false;
+  /** Row property readers by name (set with the row prototype). */
+  readonly readers: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
   readonly pk?: Column;
   readonly selectList: string;
   readonly insertSql: string;
@@ -142,6 +150,7 @@ export class TableInfo {
     this.name = schema.name;
     this.rawTable = prefix + schema.name;
     this.table = quote(this.rawTable);
+    this.propertyNames = Object.keys(schema.properties);
     const pkProp = schema.primaryKey ? schema.properties[schema.primaryKey] : undefined;
     this.hiddenKey = !(pkProp && pkProp.type === 'int' && !pkProp.optional);
     this.keyColumn = quote(this.hiddenKey ? HIDDEN_KEY : pkProp!.name);

@@ -87,9 +87,9 @@ export class Writer {
       }
       throw e;
     }
-    fs.changed(t.rawTable);
+    fs.inserted(t.rawTable, key);
     for (const prop of t.lists) {
-      const items = v[prop.name];
+      const items = v[prop.name] === undefined ? defaultOf(prop) : v[prop.name];
       if (items !== undefined && items !== null)
         this.writeList(t, key, prop, this.childKeys(prop, items, mode));
     }
@@ -121,7 +121,7 @@ export class Writer {
         `UPDATE ${t.table} SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE ${t.keyColumn} = ?`,
         params,
       );
-      fs.changed(t.rawTable, key);
+      fs.modified(t.rawTable, key);
     }
     for (const prop of t.lists) {
       const items = v[prop.name];
@@ -154,8 +154,8 @@ export class Writer {
 
   clearList(t: TableInfo, owner: number, prop: CanonicalProperty): void {
     if (this.h.fs.run(`DELETE FROM ${t.linkTable(prop.name)} WHERE owner = ?`, [owner])) {
-      this.h.fs.changed(t.linkRaw(prop.name));
-      this.h.fs.changed(t.rawTable, owner);
+      this.h.fs.changedTable(t.linkRaw(prop.name), false);
+      this.h.fs.modified(t.rawTable, owner);
     }
   }
 
@@ -174,8 +174,8 @@ export class Writer {
       () => `INSERT INTO ${link} (owner, pos, child) VALUES (?, ?, ?)`,
     );
     for (const k of keys) fs.run(sql, [owner, pos++, k]);
-    fs.changed(t.linkRaw(prop.name));
-    fs.changed(t.rawTable, owner);
+    fs.changedTable(t.linkRaw(prop.name), false);
+    fs.modified(t.rawTable, owner);
   }
 
   setColumn(t: TableInfo, key: number, col: Column, value: unknown, migrating: boolean): number {
@@ -190,30 +190,34 @@ export class Writer {
     if (col === t.pk && !t.hiddenKey && sqlValue !== key) {
       // The key moved with the primary key: point the lists and links at it again.
       this.relink(t, key, sqlValue as number);
-      fs.changed(t.rawTable, sqlValue as number);
+      fs.changedTable(t.rawTable, true);
       return sqlValue as number;
     }
-    fs.changed(t.rawTable, key);
+    fs.modified(t.rawTable, key);
     return key;
   }
 
   private relink(t: TableInfo, from: number, to: number): void {
     const fs = this.h.fs;
-    for (const prop of t.lists)
+    for (const prop of t.lists) {
       fs.run(`UPDATE ${t.linkTable(prop.name)} SET owner = ? WHERE owner = ?`, [to, from]);
+      fs.changedTable(t.linkRaw(prop.name), true);
+    }
     for (const { from: src, prop } of t.incoming) {
-      if (prop.type === 'list')
+      if (prop.type === 'list') {
         fs.run(`UPDATE ${src.linkTable(prop.name)} SET child = ? WHERE child = ?`, [to, from]);
-      else
+        fs.changedTable(src.linkRaw(prop.name), true);
+      } else
         fs.run(
           `UPDATE ${src.table} SET ${src.columnByName.get(prop.name)!.sql} = ? WHERE ${src.columnByName.get(prop.name)!.sql} = ?`,
           [to, from],
         );
-      fs.changed(src.rawTable);
+      fs.changedTable(src.rawTable, true);
     }
   }
 
-  delete(t: TableInfo, key: number): void {
+  /** Deletes a stored row; false when there was none (already deleted). */
+  delete(t: TableInfo, key: number): boolean {
     const fs = this.h.fs;
     for (const prop of t.lists) this.clearList(t, key, prop);
     for (const { from, prop } of t.incoming) {
@@ -222,41 +226,42 @@ export class Writer {
         const owners = fs.values(`SELECT owner FROM ${link} WHERE child = ?`, [key]);
         if (!owners.length) continue;
         fs.run(`DELETE FROM ${link} WHERE child = ?`, [key]);
-        fs.changed(from.linkRaw(prop.name));
-        for (const [o] of owners) fs.changed(from.rawTable, o as number);
+        fs.changedTable(from.linkRaw(prop.name), false);
+        for (const [o] of owners) fs.modified(from.rawTable, o as number);
       } else {
         const col = from.columnByName.get(prop.name)!.sql;
         const owners = fs.values(`SELECT ${from.keyColumn} FROM ${from.table} WHERE ${col} = ?`, [key]);
         if (!owners.length) continue;
         fs.run(`UPDATE ${from.table} SET ${col} = NULL WHERE ${col} = ?`, [key]);
-        for (const [o] of owners) fs.changed(from.rawTable, o as number);
+        for (const [o] of owners) fs.modified(from.rawTable, o as number);
       }
     }
-    if (fs.run(`DELETE FROM ${t.table} WHERE ${t.keyColumn} = ?`, [key])) fs.changed(t.rawTable);
+    if (!fs.run(`DELETE FROM ${t.table} WHERE ${t.keyColumn} = ?`, [key])) return false;
+    fs.deleted(t.rawTable, key);
+    return true;
   }
 
   deleteAllOf(t: TableInfo): void {
     const fs = this.h.fs;
     for (const prop of t.lists) {
       fs.run(`DELETE FROM ${t.linkTable(prop.name)}`);
-      fs.changed(t.linkRaw(prop.name));
+      fs.changedTable(t.linkRaw(prop.name), false);
     }
     for (const { from, prop } of t.incoming) {
       if (prop.type === 'list') {
         const link = from.linkTable(prop.name);
         for (const [o] of fs.values(`SELECT DISTINCT owner FROM ${link}`))
-          fs.changed(from.rawTable, o as number);
+          fs.modified(from.rawTable, o as number);
         fs.run(`DELETE FROM ${link}`);
-        fs.changed(from.linkRaw(prop.name));
+        fs.changedTable(from.linkRaw(prop.name), false);
       } else {
         const col = from.columnByName.get(prop.name)!.sql;
         for (const [o] of fs.values(`SELECT ${from.keyColumn} FROM ${from.table} WHERE ${col} IS NOT NULL`))
-          fs.changed(from.rawTable, o as number);
+          fs.modified(from.rawTable, o as number);
         fs.run(`UPDATE ${from.table} SET ${col} = NULL`);
       }
-      fs.changed(from.rawTable);
     }
     fs.run(`DELETE FROM ${t.table}`);
-    fs.changed(t.rawTable);
+    fs.changedTable(t.rawTable, true);
   }
 }

@@ -59,9 +59,9 @@ function checkValueType(prop: CanonicalProperty, value: unknown, query: string):
     : t === 'string'
       ? typeof value === 'string'
       : t === 'bool'
-        ? typeof value === 'boolean' || value === 0 || value === 1
+        ? typeof value === 'boolean'
         : t === 'date'
-          ? value instanceof Date || typeof value === 'number'
+          ? value instanceof Date
           : true;
   if (!ok)
     throw new TypeError(
@@ -224,7 +224,10 @@ export class QueryCompiler {
       if (present.length < value.length) parts.push(`${col} IS NULL`);
       return parts.length ? `(${parts.join(' OR ')})` : '0';
     }
-    if (prop.type !== 'object') this.check(prop, ref);
+    const link = prop.type === 'object' || prop.type === 'list' || prop.type === 'linkingObjects';
+    if (!link) this.check(prop, ref);
+    else if (op === '<' || op === '<=' || op === '>' || op === '>=')
+      this.fail(`links cannot be ordered: '${prop.name}' ${op}`);
     const isNull = value === null || value === undefined;
     const nocase = ci && typeof value === 'string';
     switch (op) {

@@ -67,8 +67,11 @@ function tokenize(src: string): Token[] {
       let text = '';
       i++;
       while (i < src.length && src[i] !== c) {
-        if (src[i] === '\\' && i + 1 < src.length) i++;
-        text += src[i++];
+        if (src[i] === '\\' && i + 1 < src.length) {
+          const [value, length] = unescape(src, i + 1);
+          text += value;
+          i += 1 + length;
+        } else text += src[i++];
       }
       if (i >= src.length) throw new Error(`Unterminated string in query at ${start}`);
       i++;
@@ -82,7 +85,7 @@ function tokenize(src: string): Token[] {
       i += m[0].length;
       continue;
     }
-    const num = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/.exec(src.slice(i));
+    const num = /^-?(0[xX][0-9a-fA-F]+|\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/.exec(src.slice(i));
     if (num && (c !== '-' || !out.length || out[out.length - 1].t === 'op')) {
       out.push({ t: 'num', v: num[0], pos: start });
       i += num[0].length;
@@ -101,6 +104,35 @@ function tokenize(src: string): Token[] {
   }
   out.push({ t: 'eof', v: '', pos: src.length });
   return out;
+}
+
+const ESCAPES: Record<string, string> = {
+  n: '\n',
+  r: '\r',
+  t: '\t',
+  b: '\b',
+  f: '\f',
+  v: '\v',
+  '0': '\0',
+};
+
+/** The character an escape after a backslash at `at` stands for, and how many characters it takes. */
+function unescape(src: string, at: number): [string, number] {
+  const c = src[at];
+  if (c === 'u') {
+    const hex = /^[0-9a-fA-F]{4}/.exec(src.slice(at + 1));
+    if (!hex) throw new Error(`Bad \\u escape in query at ${at - 1}`);
+    return [String.fromCharCode(parseInt(hex[0], 16)), 5];
+  }
+  return [ESCAPES[c] ?? c, 1];
+}
+
+/** A number literal: decimal, or hexadecimal after 0x. */
+function numberValue(text: string): number {
+  const negative = text.startsWith('-');
+  const body = negative ? text.slice(1) : text;
+  const value = /^0[xX]/.test(body) ? parseInt(body.slice(2), 16) : Number(body);
+  return negative ? -value : value;
 }
 
 const WORD_OPS: Record<string, CompareOp> = {
@@ -259,7 +291,7 @@ class Parser {
       case 'param':
         return { k: 'param', index: Number(t.v) };
       case 'num':
-        return { k: 'lit', value: Number(t.v) };
+        return { k: 'lit', value: numberValue(t.v) };
       case 'str':
         return { k: 'lit', value: t.v };
       case 'id': {
