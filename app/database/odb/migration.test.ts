@@ -170,7 +170,7 @@ describe('migrations', () => {
     expect(Realm.schemaVersion('memo.realm')).toBe(version);
   });
 
-  it('drops types that leave the schema and lets deleteModel empty one that stays', () => {
+  it('deleteModel drops a type that leaves the schema and empties one that stays', () => {
     storeV5();
     const realm = new Realm({
       path: 'memo.realm',
@@ -184,5 +184,72 @@ describe('migrations', () => {
     });
     expect(realm.objects('pic').length).toBe(0);
     expect(() => realm.objects('memo')).toThrow(/not found in schema/);
+  });
+});
+
+describe('types left out of a schema', () => {
+  const PicOnly: ObjectSchema = { name: 'pic', primaryKey: 'local_id', properties: { local_id: 'int' } };
+
+  it('keep their rows, at the same version and across a migration', () => {
+    storeV5();
+    // Same version, one type left out and one added: no migration, nothing lost.
+    const Extra: ObjectSchema = { name: 'extra', properties: { n: 'int' } };
+    const Pic: ObjectSchema = { ...PhotoSchema, properties: { local_id: 'int', path: 'string?' } };
+    const narrow = new Realm({ path: 'memo.realm', schema: [Pic, Extra], schemaVersion: 5 });
+    expect(() => narrow.objects('memo')).toThrow(/not found in schema/);
+    expect(narrow.schema.map((s) => s.name)).toEqual(['pic', 'extra']);
+    narrow.write(() => narrow.create('extra', { n: 1 }));
+    // Deleting a pic still clears the links of the memo rows it does not declare.
+    narrow.write(() => narrow.delete(narrow.objectForPrimaryKey('pic', 2)));
+    narrow.close();
+
+    const wide = new Realm({ path: 'memo.realm', schema: [MemoV5, PhotoSchema, Extra], schemaVersion: 5 });
+    expect(wide.objects<Memo>('memo').map((m) => [m.text, m.pics.map((p) => p.local_id)])).toEqual([
+      ['one', [1]],
+      ['two', []],
+    ]);
+    wide.close();
+
+    const seen: number[] = [];
+    const migrated = new Realm({
+      path: 'memo.realm',
+      schema: [PicOnly],
+      schemaVersion: 6,
+      onMigration: (old) => seen.push(old.objects('memo').length),
+    });
+    expect(seen).toEqual([2]);
+    migrated.close();
+    const back = new Realm({ path: 'memo.realm', schema: [MemoV5, PicOnly, Extra], schemaVersion: 6 });
+    expect(back.objects('memo').length).toBe(2);
+    expect(back.objects('extra').length).toBe(1);
+  });
+
+  it('deleteModel refuses a type another type still links to, and the migration leaves the file as it was', () => {
+    storeV5();
+    expect(
+      () =>
+        new Realm({
+          path: 'memo.realm',
+          schema: [MemoV7, PhotoSchema],
+          schemaVersion: 7,
+          onMigration: (_old, next) => next.deleteModel('pic'),
+        }),
+    ).toThrow("Cannot delete model 'pic': 'memo.pics' links to it");
+    expect(Realm.schemaVersion('memo.realm')).toBe(5);
+    const realm = new Realm({ path: 'memo.realm', schema: [MemoV5, PhotoSchema], schemaVersion: 5 });
+    expect(realm.objects('pic').length).toBe(2);
+  });
+
+  it('deleteRealmIfMigrationNeeded together with onMigration is refused', () => {
+    expect(
+      () =>
+        new Realm({
+          path: 'memo.realm',
+          schema: [MemoV7, PhotoSchema],
+          deleteRealmIfMigrationNeeded: true,
+          onMigration: () => undefined,
+        }),
+    ).toThrow("Cannot include 'onMigration' when 'deleteRealmIfMigrationNeeded' is set.");
+    expect(Realm.exists({ path: 'memo.realm' })).toBe(false);
   });
 });

@@ -119,6 +119,10 @@ describe('queries', () => {
     { name: 'list path matches any element', query: 'tags.label ==[c] "blue"', params: [], expected: [-17] },
     { name: 'list count', query: 'tags.@count > 0', params: [], expected: [-17, 1] },
     { name: 'value on the left', query: '2 < score', params: [], expected: [1, 3] },
+    { name: 'hexadecimal number', query: 'score == 0x7 OR id == -0x11', params: [], expected: [-17, 3] },
+    { name: 'escaped quote', query: "name == 'it\\'s [odd]'", params: [], expected: [4] },
+    { name: 'unicode escape', query: 'name == "\\u0041pple pie"', params: [], expected: [1] },
+    { name: 'escaped newline, not the letter n', query: 'name CONTAINS "\\n"', params: [], expected: [] },
   ])('$name', ({ query, params, expected }) => {
     expect(ids(realm.objects('item').filtered(query, ...params)).sort((a, b) => a - b)).toEqual(
       [...expected].sort((a, b) => a - b),
@@ -256,6 +260,15 @@ describe('queries', () => {
     expect(ids(realm.objects('item').sorted('score').sorted('flag'))).toEqual([4, -17, 1, 3]);
   });
 
+  it('sorts through a to-one link, in sorted() and in SORT()', () => {
+    expect(ids(realm.objects('item').sorted('parent.name'))).toEqual([-17, 1, 4, 3]);
+    expect(ids(realm.objects('item').filtered('TRUEPREDICATE SORT(parent.name DESC)'))).toEqual([
+      3, -17, 1, 4,
+    ]);
+    expect(() => realm.objects('item').sorted('parent')).toThrow(/Cannot sort or group 'item' on 'parent'/);
+    expect(() => realm.objects('item').sorted('tags.label')).toThrow(/Cannot sort 'item' on 'tags.label'/);
+  });
+
   it('DISTINCT keeps the first row per value in the sort order; LIMIT cuts', () => {
     expect(ids(realm.objects('item').filtered('TRUEPREDICATE SORT(score DESC) DISTINCT(flag)'))).toEqual([
       3, -17,
@@ -271,6 +284,8 @@ describe('queries', () => {
     const apple = items.find((i) => i.id === 1)!;
     expect(items.indexOf(apple)).toBe(1);
     expect(items.slice(1, 3).map((i) => i.id)).toEqual([1, 3]);
+    expect(items.reduceRight((acc, i) => `${acc} ${i.id}`, '')).toBe(' 4 3 1 -17');
+    expect(items.reduce((acc, i) => acc + i.id, 0)).toBe(-9);
     expect(items[0].id).toBe(-17);
     expect(items[9]).toBeUndefined();
     const red = realm.objects('tag').filtered('label == "red"')[0] as unknown as {
@@ -290,5 +305,65 @@ describe('queries', () => {
     expect(ids(flagged)).toEqual([3, 1]);
     expect(snap.length).toBe(3);
     expect(snap[1]).toBeNull();
+  });
+});
+
+describe('calls the mobile database refuses', () => {
+  let realm: Realm;
+  beforeEach(() => {
+    realm = openItems();
+  });
+
+  it.each<[string, (items: Realm.Results<Item>, other: Realm) => unknown, RegExp | string]>([
+    ['a bool compared with 1', (items) => items.filtered('flag == 1'), /cannot compare flag/],
+    ['a bool compared with a parameter 0', (items) => items.filtered('flag == $0', 0), /cannot compare flag/],
+    ['a date compared with a number', (items) => items.filtered('when > $0', 5), /cannot compare when/],
+    ['ordering on a link', (items) => items.filtered('parent > $0', items[0]), /links cannot be ordered/],
+    [
+      'an object of another file in filtered',
+      (items, other) => items.filtered('parent == $0', other.objects('item')[0]),
+      /from another Realm/,
+    ],
+    [
+      'an object of another file in indexOf',
+      (items, other) => items.indexOf(other.objects<Item>('item')[0]),
+      /from another Realm/,
+    ],
+    ['sorted with a number', (items) => items.sorted(5 as never), /Expected 'descriptor'/],
+    [
+      'sorted with a bad direction',
+      (items) => items.sorted([['id', 'yes' as never]]),
+      /Expected 'descriptor'/,
+    ],
+    ['sorted with a text for reverse', (items) => items.sorted('id', 'yes' as never), /Expected 'reverse'/],
+    ['avg on a date', (items) => items.avg('when'), /'avg' not supported for date property/],
+    ['sum on a date', (items) => items.sum('when'), /'sum' not supported for date property/],
+    [
+      'assigning results[-1]',
+      (items) => {
+        (items as unknown as Record<number, unknown>)[-1] = items[0];
+      },
+      'Modifying a Results collection is not supported.',
+    ],
+  ])('%s', (_name, misuse, error) => {
+    const other = new Realm({ path: 'other.realm', schema: [ItemSchema, TagSchema] });
+    other.write(() => other.create('item', { id: 1, code: '1', flag: true, score: 0 }));
+    expect(() => misuse(realm.objects<Item>('item'), other)).toThrow(error);
+  });
+
+  it('a snapshot keeps its length with null for deleted objects; linking objects of a deleted object are none', () => {
+    const snap = realm.objects('item').snapshot();
+    const red = realm.objects('tag').filtered('label == "red"')[0] as unknown as {
+      items: Realm.Results<Item>;
+    };
+    const linking = red.items;
+    expect(linking.length).toBe(2);
+    realm.write(() => {
+      realm.delete(realm.objectForPrimaryKey('item', 1));
+      realm.delete(red);
+    });
+    expect(snap.map((i) => (i as unknown as Item | null)?.id ?? null)).toEqual([-17, null, 3, 4]);
+    expect(linking.length).toBe(0);
+    expect([...linking]).toEqual([]);
   });
 });

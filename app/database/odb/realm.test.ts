@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { useTempRealmFolder } from '../../testing/tempRealmFolder';
 import { BookModel, LIBRARY_SCHEMA, ShelfModel } from './fixtures/schemas';
-import { Realm } from '.';
+import { Realm, type ObjectSchema } from '.';
 
 const tmp = useTempRealmFolder();
 const CHILD = path.join(__dirname, 'fixtures', 'child.ts');
@@ -267,5 +267,127 @@ describe('transactions and files', () => {
     expect(
       () => new Realm({ path: 'bad.realm', schema: [{ name: 'x', properties: { 'a b': 'int' } }] }),
     ).toThrow(/Invalid property name/);
+  });
+});
+
+describe('rows and collections as plain JavaScript sees them', () => {
+  it('a row lists its schema properties for keys, entries and spreading', () => {
+    const realm = openLibrary();
+    const book = realm.write(() => realm.create<BookModel>('book', { local_id: 1, title: 'A' }));
+    expect(Object.keys(book)).toEqual(['local_id', 'title', 'read', 'shelf']);
+    const { shelf, ...values } = { ...book };
+    expect(values).toEqual({ local_id: 1, title: 'A', read: false });
+    expect(shelf).toHaveLength(0);
+    expect(Object.entries(book).slice(0, 2)).toEqual([
+      ['local_id', 1],
+      ['title', 'A'],
+    ]);
+    expect(book).toBeInstanceOf(BookModel);
+  });
+
+  it('for...in and Object.keys over results and lists give the indices', () => {
+    const realm = openLibrary();
+    const row = realm.write(() =>
+      realm.create<ShelfModel>('shelf', shelf(1, { books: [{ local_id: 1 }, { local_id: 2 }] })),
+    );
+    const indices = (o: object) => {
+      const out: string[] = [];
+      for (const k in o) out.push(k);
+      return out;
+    };
+    for (const collection of [realm.objects('book'), row.books]) {
+      expect(Object.keys(collection)).toEqual(['0', '1']);
+      expect(indices(collection)).toEqual(['0', '1']);
+    }
+  });
+});
+
+describe('create conversions and defaults', () => {
+  it('reads a date given as ISO text and applies a list default', () => {
+    const Tag: ObjectSchema = { name: 'tag', properties: { label: 'string' } };
+    const Post: ObjectSchema = {
+      name: 'post',
+      properties: {
+        made: 'date',
+        tags: { type: 'list', objectType: 'tag', default: [{ label: 'new' }] },
+      },
+    };
+    const realm = new Realm({ path: 'posts.realm', schema: [Post, Tag] });
+    const post = realm.write(() =>
+      realm.create<{ made: Date; tags: Realm.List<{ label: string }> }>('post', {
+        made: '2024-03-04T05:06:07.000Z',
+      }),
+    );
+    expect(post.made).toEqual(new Date(Date.UTC(2024, 2, 4, 5, 6, 7)));
+    expect(post.tags.map((t) => t.label)).toEqual(['new']);
+  });
+});
+
+describe('misuse the mobile database refuses', () => {
+  const messages = {
+    closed: 'Cannot access realm that has been closed.',
+    outside: 'Cannot modify managed objects outside of a write transaction.',
+    deleteArgument: "Argument to 'delete' must be a Realm object or a collection of Realm objects.",
+    deletedTwice:
+      'Object is invalid. Either it has been previously deleted or the Realm it belongs to has been closed.',
+  };
+
+  it.each<[string, (realm: Realm, row: ShelfModel) => unknown, string | RegExp]>([
+    ['delete(undefined)', (realm) => realm.write(() => realm.delete(undefined)), messages.deleteArgument],
+    [
+      'delete of a plain object',
+      (realm) => realm.write(() => realm.delete({ id: 1 })),
+      messages.deleteArgument,
+    ],
+    [
+      'deleting an object twice',
+      (realm, row) =>
+        realm.write(() => {
+          realm.delete(row);
+          realm.delete(row);
+        }),
+      messages.deletedTwice,
+    ],
+    ['pop outside a write', (_realm, row) => row.books.pop(), messages.outside],
+    [
+      'shift outside a write, on an empty list',
+      (realm) => realm.write(() => realm.create<ShelfModel>('shelf', shelf(2))).books.shift(),
+      messages.outside,
+    ],
+    [
+      'splice with a text index',
+      (realm, row) => realm.write(() => row.books.splice('0' as unknown as number, 1)),
+      "Expected 'start' to be a number, got a string",
+    ],
+    ['create outside a write', (realm) => realm.create('book', { local_id: 9 }), messages.outside],
+    ['delete outside a write', (realm, row) => realm.delete(row), messages.outside],
+    [
+      'commit without a write',
+      (realm) => realm.commitTransaction(),
+      "Can't commit a non-existing write transaction",
+    ],
+    [
+      'cancel without a write',
+      (realm) => realm.cancelTransaction(),
+      "Can't cancel a non-existing write transaction",
+    ],
+  ])('%s', (_name, misuse, error) => {
+    const realm = openLibrary();
+    const row = realm.write(() => realm.create<ShelfModel>('shelf', shelf(1, { books: [{ local_id: 1 }] })));
+    expect(() => misuse(realm, row)).toThrow(error);
+    expect(realm.isInTransaction).toBe(false);
+  });
+
+  it('words access after close as the mobile database does', () => {
+    const realm = openLibrary();
+    const row = realm.write(() => realm.create<ShelfModel>('shelf', shelf(1, { books: [{ local_id: 1 }] })));
+    const books = row.books;
+    const shelves = realm.objects('shelf');
+    realm.close();
+    expect(() => realm.objects('shelf')).toThrow(messages.closed);
+    expect(() => realm.write(() => undefined)).toThrow(messages.closed);
+    expect(() => shelves.length).toThrow('Access to invalidated Results objects');
+    expect(() => books.length).toThrow('Access to invalidated List object');
+    expect(() => row.name).toThrow('Accessing object of type shelf which has been invalidated or deleted');
   });
 });

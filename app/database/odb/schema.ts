@@ -153,12 +153,16 @@ export function validateSchemas(schemas: CanonicalSchema[]): void {
   }
 }
 
-/** What decides whether stored rows of a type fit its schema: types, optionality, keys and links; not indexes or defaults. */
+/**
+ * What decides whether stored rows of a type fit its schema: types, optionality, keys and links;
+ * not indexes, defaults or linking objects (which are computed, not stored).
+ */
 export function typeFingerprint(s: CanonicalSchema): string {
   return JSON.stringify({
     name: s.name,
     primaryKey: s.primaryKey ?? null,
     properties: Object.keys(s.properties)
+      .filter((k) => s.properties[k].type !== 'linkingObjects')
       .sort()
       .map((k) => {
         const p = s.properties[k];
