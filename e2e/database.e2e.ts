@@ -6,9 +6,12 @@ import { startStandin, type Standin } from '../standin';
 import { launchBrowser } from './browser';
 import { buildProbe } from './probe';
 
-type Step = 'firstVisit' | 'afterReload';
+type Step = 'firstVisit' | 'afterReload' | 'pageSaves' | 'afterPageSaves' | 'legacyKept';
 const step = (page: Page, name: Step) =>
-  page.evaluate((n) => (window as unknown as { odbProbe: Record<Step, () => Promise<unknown>> }).odbProbe[n](), name);
+  page.evaluate(
+    (n) => (window as unknown as { odbProbe: Record<Step, () => Promise<unknown>> }).odbProbe[n](),
+    name,
+  );
 
 describe('object database on the web', () => {
   let browser: Browser;
@@ -56,6 +59,28 @@ describe('object database on the web', () => {
       children: 2,
       others: [['late'], ['retry'], ['next']],
     });
+    expect(errors).toEqual([]);
+  });
+
+  it('saves only the pages a write changed, and keeps deleted, re-created and old-format files right', async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(standin.url);
+    const { bulk, oneRow } = (await step(page, 'pageSaves')) as { bulk: number; oneRow: number };
+    expect(bulk).toBeGreaterThan(50);
+    expect(oneRow).toBeLessThan(12);
+
+    await page.reload();
+    expect(await step(page, 'afterPageSaves')).toEqual({
+      big: 3000,
+      changed: 'changed',
+      gone: ['new'],
+      legacy: ['from an old build'],
+      oldImages: 0,
+    });
+    await page.reload();
+    expect(await step(page, 'legacyKept')).toEqual(['from an old build']);
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,12 @@
 // Runs in Chromium: the object database on sqlite-wasm, saved to IndexedDB and loaded again after
 // a page reload.
-import { Realm, databasesSaved, prepareWebDatabases, type List, type ObjectSchema } from '../../app/database/odb';
+import {
+  Realm,
+  databasesSaved,
+  prepareWebDatabases,
+  type List,
+  type ObjectSchema,
+} from '../../app/database/odb';
 
 interface Child {
   n: number;
@@ -58,7 +64,12 @@ async function firstVisit() {
         { n: 2, label: 'b' },
       ],
     });
-    realm.create('parent', { id: 2, name: 'Farm yard', made: new Date('2024-05-02T08:00:00Z'), children: [] });
+    realm.create('parent', {
+      id: 2,
+      name: 'Farm yard',
+      made: new Date('2024-05-02T08:00:00Z'),
+      children: [],
+    });
     realm.create('parent', { id: 3, name: 'orchard', made: new Date('2024-05-03T08:00:00Z') });
   });
   await tick();
@@ -131,4 +142,99 @@ async function afterReload() {
   return result;
 }
 
-(window as unknown as { odbProbe: unknown }).odbProbe = { firstVisit, afterReload };
+// ---- saves of changed pages
+
+const idbRequest = <T>(r: IDBRequest<T>) =>
+  new Promise<T>((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+const idbOpen = (name: string) => idbRequest(indexedDB.open(name));
+
+/** Counts the pages stored while `fn` runs and its writes are saved. */
+async function pagesStored(fn: () => void): Promise<number> {
+  const put = IDBObjectStore.prototype.put;
+  let count = 0;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+    if (this.name === 'pages') count++;
+    return put.apply(this, args);
+  };
+  try {
+    fn();
+    await databasesSaved();
+  } finally {
+    IDBObjectStore.prototype.put = put;
+  }
+  return count;
+}
+
+async function pageSaves() {
+  await prepareWebDatabases();
+  const big = open('big.realm');
+  const bulk = await pagesStored(() =>
+    big.write(() => {
+      for (let id = 1; id <= 3000; id++)
+        big.create('parent', { id, name: `row ${id} ${'x'.repeat(100)}`, made: new Date(0) });
+    }),
+  );
+  const oneRow = await pagesStored(() =>
+    big.write(() => {
+      big.objectForPrimaryKey<Parent>('parent', 1500)!.name = 'changed';
+    }),
+  );
+  big.close();
+
+  const gone = open('gone.realm');
+  gone.write(() => gone.create('parent', { id: 1, name: 'old', made: new Date(0) }));
+  gone.close();
+  await databasesSaved();
+  Realm.deleteFile({ path: 'gone.realm' });
+  const again = open('gone.realm');
+  again.write(() => again.create('parent', { id: 2, name: 'new', made: new Date(0) }));
+  again.close();
+
+  // A file as earlier builds stored it: one whole image in the old store, no pages.
+  const legacy = open('legacy.realm');
+  legacy.write(() => legacy.create('parent', { id: 7, name: 'from an old build', made: new Date(0) }));
+  legacy.close();
+  await databasesSaved();
+  const db = await idbOpen('korvalo-odb-pages');
+  const path = '/databases/legacy.realm';
+  const read = db.transaction(['files', 'pages'], 'readonly');
+  const { size } = await idbRequest(read.objectStore('files').get(path) as IDBRequest<{ size: number }>);
+  const pages = await idbRequest(
+    read.objectStore('pages').getAll(IDBKeyRange.bound([path, 0], [path, Infinity])),
+  );
+  const image = new Uint8Array(size);
+  pages.forEach((p, i) =>
+    image.set(new Uint8Array(p as ArrayBuffer).subarray(0, Math.min(4096, size - i * 4096)), i * 4096),
+  );
+  const drop = db.transaction(['files', 'pages'], 'readwrite');
+  drop.objectStore('files').delete(path);
+  drop.objectStore('pages').delete(IDBKeyRange.bound([path, 0], [path, Infinity]));
+  const old = (await idbOpen('korvalo-odb')).transaction('files', 'readwrite');
+  old.objectStore('files').put(image, path);
+  await Promise.all([drop, old].map((tx) => new Promise((resolve) => (tx.oncomplete = resolve))));
+  return { bulk, oneRow };
+}
+
+async function afterPageSaves() {
+  await prepareWebDatabases();
+  const result = {
+    big: names('big.realm').length,
+    changed: names('big.realm')[1499],
+    gone: names('gone.realm'),
+    legacy: names('legacy.realm'),
+  };
+  await databasesSaved();
+  const old = (await idbOpen('korvalo-odb')).transaction('files', 'readonly');
+  return { ...result, oldImages: await idbRequest(old.objectStore('files').count()) };
+}
+
+(window as unknown as { odbProbe: Record<string, unknown> }).odbProbe = {
+  firstVisit,
+  afterReload,
+  pageSaves,
+  afterPageSaves,
+  legacyKept: () => prepareWebDatabases().then(() => names('legacy.realm')),
+};

@@ -14,6 +14,8 @@ export interface State {
   gen: number;
   /** Rows by key, built on the first incremental step. */
   byKey?: Map<number, SqlValue[]>;
+  /** A snapshot holds the arrays too: the next step copies them instead of changing them. */
+  shared?: boolean;
 }
 
 /** One sort key: where its value sits in a selected row, and its direction. */
@@ -99,6 +101,9 @@ function insertionPoint(data: SqlValue[][], row: SqlValue[], order: readonly Sor
   return lo;
 }
 
+/** Up to this many rows leaving and entering, the arrays are copied and spliced rather than merged. */
+const SPLICE_LIMIT = 16;
+
 export interface Step {
   state: State;
   changes: CollectionChangeSet | null;
@@ -135,27 +140,51 @@ export function advance(
     removed.push(i);
   }
   removed.sort((a, b) => a - b);
-  const stable: SqlValue[][] = [];
-  let from = 0;
-  for (const i of removed) {
-    for (let j = from; j < i; j++) stable.push(base.data[j]);
-    from = i + 1;
-  }
-  for (let j = from; j < base.data.length; j++) stable.push(base.data[j]);
-
+  // Taken before the arrays change below.
+  const removedKeys = removed.map((i) => base.data[i][0] as number);
   const added = [...fresh.values()].sort((a, b) => compareRows(a, b, order));
-  const gaps = added.map((row) => insertionPoint(stable, row, order));
-  const data: SqlValue[][] = [];
-  let s = 0;
   const newIndex = new Map<number, number>();
   const newGap = new Map<number, number>();
-  added.forEach((row, n) => {
-    while (s < gaps[n]) data.push(stable[s++]);
-    newIndex.set(row[0] as number, data.length);
-    newGap.set(row[0] as number, gaps[n]);
-    data.push(row);
-  });
-  while (s < stable.length) data.push(stable[s++]);
+  let data: SqlValue[][];
+  let keys: number[];
+  if (removed.length + added.length <= SPLICE_LIMIT) {
+    // A few rows: move the others in place (in a copy when a snapshot holds the arrays).
+    data = base.shared ? base.data.slice() : base.data;
+    keys = base.shared ? base.keys.slice() : base.keys;
+    for (let r = removed.length - 1; r >= 0; r--) {
+      data.splice(removed[r], 1);
+      keys.splice(removed[r], 1);
+    }
+    added.forEach((row, n) => {
+      const at = insertionPoint(data, row, order);
+      data.splice(at, 0, row);
+      keys.splice(at, 0, row[0] as number);
+      newIndex.set(row[0] as number, at);
+      // Rows before it that are not new ones: its gap among the unchanged rows.
+      newGap.set(row[0] as number, at - n);
+    });
+    // Later insertions shifted the places of earlier ones.
+    added.forEach((row) => newIndex.set(row[0] as number, findRow(data, row, order)));
+  } else {
+    const stable: SqlValue[][] = [];
+    let from = 0;
+    for (const i of removed) {
+      for (let j = from; j < i; j++) stable.push(base.data[j]);
+      from = i + 1;
+    }
+    for (let j = from; j < base.data.length; j++) stable.push(base.data[j]);
+    const gaps = added.map((row) => insertionPoint(stable, row, order));
+    data = [];
+    let s = 0;
+    added.forEach((row, n) => {
+      while (s < gaps[n]) data.push(stable[s++]);
+      newIndex.set(row[0] as number, data.length);
+      newGap.set(row[0] as number, gaps[n]);
+      data.push(row);
+    });
+    while (s < stable.length) data.push(stable[s++]);
+    keys = data.map((d) => d[0] as number);
+  }
 
   const deletions: number[] = [];
   const insertions: number[] = [];
@@ -165,7 +194,7 @@ export function advance(
   // relative order held stay, the others moved.
   const byGap = new Map<number, { o: number; n: number; key: number }[]>();
   removed.forEach((o, r) => {
-    const key = base.data[o][0] as number;
+    const key = removedKeys[r];
     const n = newIndex.get(key);
     if (n === undefined) {
       deletions.push(o);
@@ -196,9 +225,9 @@ export function advance(
     });
   }
 
-  for (const i of removed) byKey.delete(base.data[i][0] as number);
+  for (const key of removedKeys) byKey.delete(key);
   for (const row of added) byKey.set(row[0] as number, row);
-  const state: State = { keys: data.map((d) => d[0] as number), data, gen, byKey };
+  const state: State = { keys, data, gen, byKey };
   if (!deletions.length && !insertions.length && !modifications.length) return { state, changes: null };
   const up = (a: number, b: number) => a - b;
   deletions.sort(up);

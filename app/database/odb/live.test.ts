@@ -106,6 +106,21 @@ describe('live results', () => {
   });
 });
 
+describe('snapshots of a followed result', () => {
+  it('keep their rows while the result moves on', async () => {
+    const realm = open();
+    realm.write(() => realm.create('entry', { id: 1, stamp: 'b' }));
+    const sorted = realm.objects<{ id: number }>('entry').sorted('stamp');
+    const { calls } = record(sorted);
+    await tick();
+    const snap = sorted.snapshot();
+    realm.write(() => realm.create('entry', { id: 2, stamp: 'a' }));
+    await tick();
+    expect(calls.map((c) => c.ids)).toEqual([[1], [2, 1]]);
+    expect(snap.map((e) => e.id)).toEqual([1]);
+  });
+});
+
 describe('change notifications per commit', () => {
   it.each([
     { writes: 0, calls: 0 },
@@ -220,8 +235,8 @@ describe('incremental change sets', () => {
       const touched = new Set<number>();
       const ids = items.map((i) => i.id);
       realm.write(() => {
-        // Mostly single-row writes; now and then a larger one, which is evaluated in full.
-        const count = next(10) === 0 ? 12 : 1;
+        // Mostly one or a few rows; now and then a larger write, which is evaluated in full.
+        const count = next(10) === 0 ? 12 : next(3) === 0 ? 3 : 1;
         for (let k = 0; k < count; k++) {
           const action = ids.length < 6 ? 0 : next(5);
           const id = ids[next(ids.length)];

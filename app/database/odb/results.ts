@@ -298,7 +298,7 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
     this._checkValid();
     const s = this._evaluate();
     this._view = s;
-    this._objs = new Array<T | undefined>(s.keys.length);
+    this._objs = [];
     return s;
   }
 
@@ -462,8 +462,8 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
     const v = this._refresh();
     const snap = new Results<T>(this._h, this._t, this._spec);
     snap._fixed = true;
+    v.shared = true;
     snap._view = { keys: v.keys, data: v.data, gen: v.gen };
-    snap._objs = new Array<T | undefined>(v.keys.length);
     return snap;
   }
 
@@ -608,7 +608,7 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
     const step = this._step(base, touched);
     const seen = this._view;
     this._base = this._view = step.state;
-    if (seen !== step.state) this._objs = new Array<T | undefined>(step.state.keys.length);
+    if (seen !== step.state) this._objs = [];
     if (step.changes) for (const l of this._listeners) if (!l.initial) l.queue.push(step.changes);
     return this._pending();
   }

@@ -1,9 +1,11 @@
-// Web driver: sqlite-wasm databases in memory, each saved as a whole-file snapshot to IndexedDB
-// after the writes of a turn of the event loop have committed. Durability window: `write` returns
-// before the snapshot is saved; a browser killed in the next tens of milliseconds (export plus the
-// IndexedDB transaction, about 70 ms for a 6 MB file) loses the last transactions. `saved()` resolves
-// once everything committed is stored. Synchronous opening needs the snapshots in memory first:
-// the app entry awaits `prepareWebDatabases()` before it opens any database.
+// Web driver: sqlite-wasm over database files held in memory as pages (pageVfs.ts), each commit's
+// changed pages saved to IndexedDB after the writes of a turn of the event loop, in one IndexedDB
+// transaction, so a save costs what the writes changed, not the size of the database. Durability
+// window: `write` returns before its pages are saved; a browser killed in the next few
+// milliseconds loses the last transactions. `saved()` resolves once everything committed is
+// stored; a failed save is reported through it and its pages go with the next save. Synchronous
+// opening needs the stored pages in memory first: the app entry awaits `prepareWebDatabases()`
+// before it opens any database.
 import sqlite3InitModule, {
   type Database,
   type PreparedStatement,
@@ -11,6 +13,8 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 
 import { openStores, requestResult, transactionDone } from '../../../platform/idb';
+import { installPageVfs, PAGE_VFS } from './pageVfs';
+import { PagedFile, type Changes } from './pages';
 import type { SqlConnection, SqlDriver, SqlStatement, SqlValue } from './types';
 
 // The bundler serves the engine as an asset; its own lookup next to the script would miss it.
@@ -25,32 +29,62 @@ function ensureImportMetaRegistry(): void {
   g.__ExpoImportMetaRegistry ??= { url: globalThis.location?.href ?? '' };
 }
 
-const STORE = 'files';
-const openIdb = openStores('korvalo-odb', [STORE]);
+/** Each file's size by path, and its pages by [path, page index]. */
+const FILES = 'files';
+const PAGES = 'pages';
+const openIdb = openStores('korvalo-odb-pages', [FILES, PAGES]);
+/** Where earlier builds kept each file as one whole image; read once and moved into pages. */
+const openLegacyIdb = openStores('korvalo-odb', ['files']);
 
 let sqlite3: Sqlite3Static | undefined;
 let preparing: Promise<void> | undefined;
-/** Latest image of every file, by path. */
-const images = new Map<string, Uint8Array>();
-const dirty = new Map<string, () => Uint8Array | undefined>();
-/** Open connections by path: a new file exists from its open on, before its first snapshot. */
-const openCounts = new Map<string, number>();
+const files = new Map<string, PagedFile>();
+/** Open connections by path: a file with an open write transaction is saved after its commit. */
+const connections = new Map<string, Set<Database>>();
+/** Files with changes to save, and files to remove from storage. */
+const pending = new Set<string>();
+const removed = new Set<string>();
+/** Whole images of earlier builds, removed once their pages are stored. */
+const legacy = new Set<string>();
 let saving: Promise<void> = Promise.resolve();
 let saveScheduled = false;
 
+const pageRange = (path: string, from: number) => IDBKeyRange.bound([path, from], [path, Infinity]);
+
+function inTransaction(path: string): boolean {
+  for (const db of connections.get(path) ?? [])
+    if (!sqlite3!.capi.sqlite3_get_autocommit(db.pointer!)) return true;
+  return false;
+}
+
 async function persist(): Promise<void> {
   saveScheduled = false;
-  const batch = [...dirty];
-  dirty.clear();
+  const idb = await openIdb();
+  const gone = [...removed];
+  removed.clear();
+  const batch: [string, PagedFile, Changes][] = [];
+  for (const path of [...pending]) {
+    const file = files.get(path);
+    // Pages written inside an open transaction are not committed yet; its commit saves them.
+    if (file && inTransaction(path)) continue;
+    pending.delete(path);
+    if (file?.hasChanges()) batch.push([path, file, file.takeChanges()]);
+  }
   try {
-    const tx = (await openIdb()).transaction(STORE, 'readwrite');
+    const tx = idb.transaction([FILES, PAGES], 'readwrite');
     const done = transactionDone(tx);
     try {
-      const store = tx.objectStore(STORE);
-      for (const [path, image] of batch) {
-        const bytes = image();
-        if (bytes) store.put(bytes, path);
-        else store.delete(path);
+      const meta = tx.objectStore(FILES);
+      const pages = tx.objectStore(PAGES);
+      for (const path of gone) {
+        meta.delete(path);
+        pages.delete(pageRange(path, 0));
+      }
+      for (const [path, , changes] of batch) {
+        if (changes.cutFrom !== undefined) pages.delete(pageRange(path, changes.cutFrom));
+        // put() copies the bytes now, so later writes to these pages cannot reach this save.
+        for (const [index, bytes] of changes.pages) pages.put(bytes, [path, index]);
+        meta.put({ size: changes.size }, path);
       }
     } catch (e) {
       done.catch(() => undefined);
@@ -59,22 +93,40 @@ async function persist(): Promise<void> {
     }
     await done;
   } catch (e) {
-    // Keep these files for the next save, so a later `saved()` cannot report them stored.
-    for (const [path, image] of batch) if (!dirty.has(path)) dirty.set(path, image);
+    // Give the changes back, so a later `saved()` cannot report them stored.
+    for (const path of gone) removed.add(path);
+    for (const [path, file, changes] of batch) {
+      file.restore(changes);
+      pending.add(path);
+    }
     throw e;
+  }
+  void dropLegacy(batch.map(([path]) => path));
+}
+
+/** Removes the whole images of earlier builds once their files are stored as pages. */
+async function dropLegacy(paths: string[]): Promise<void> {
+  const stored = paths.filter((p) => legacy.delete(p));
+  if (!stored.length) return;
+  try {
+    const tx = (await openLegacyIdb()).transaction('files', 'readwrite');
+    for (const p of stored) tx.objectStore('files').delete(p);
+    await transactionDone(tx);
+  } catch (e) {
+    console.error('Removing an old database image failed', e);
   }
 }
 
-function scheduleSave(path: string, image: () => Uint8Array | undefined): void {
-  dirty.set(path, image);
+function scheduleSave(path: string): void {
+  pending.add(path);
   if (saveScheduled) return;
   saveScheduled = true;
-  // One export per file per turn, after the writer's synchronous work.
+  // One save per turn, after the writer's synchronous work.
   saving = saving.then(
     () => persist(),
     () => persist(),
   );
-  saving.catch((e: unknown) => console.error('Saving a database snapshot failed', e));
+  saving.catch((e: unknown) => console.error('Saving database pages failed', e));
 }
 
 function engine(): Sqlite3Static {
@@ -123,77 +175,89 @@ function wrapStatement(db: Database, sql: string): SqlStatement {
 
 function openConnection(path: string): SqlConnection {
   const s3 = engine();
-  const db = new s3.oo1.DB(':memory:', 'c');
-  const image = images.get(path);
-  if (image?.length) {
-    const p = s3.wasm.allocFromTypedArray(image);
-    const flags = s3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | s3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
-    const rc = s3.capi.sqlite3_deserialize(db.pointer!, 'main', p, image.length, image.length, flags);
-    if (rc !== 0) {
-      db.close();
-      throw new Error(`Stored database '${path}' could not be loaded (${rc})`);
-    }
-  }
-  openCounts.set(path, (openCounts.get(path) ?? 0) + 1);
-  let open = true;
-  // Commits not yet in `images`; the saver may have taken the path off `dirty` already.
-  let unsaved = false;
-  const snapshot = () => {
-    if (!open) return images.get(path);
-    const bytes = s3.capi.sqlite3_js_db_export(db);
-    images.set(path, bytes);
-    unsaved = false;
-    return bytes;
-  };
+  const db = new s3.oo1.DB({ filename: path, flags: 'c', vfs: PAGE_VFS });
+  // The journal only serves rollback: what survives a reload is what a save stored.
+  db.exec('PRAGMA journal_mode = MEMORY; PRAGMA temp_store = MEMORY');
+  let open = connections.get(path);
+  if (!open) connections.set(path, (open = new Set()));
+  open.add(db);
   return {
     prepare: (sql) => wrapStatement(db, sql),
     exec: (sql) => void db.exec(sql),
-    committed() {
-      unsaved = true;
-      scheduleSave(path, snapshot);
-    },
+    committed: () => scheduleSave(path),
     copyTo(dest) {
-      const bytes = s3.capi.sqlite3_js_db_export(db);
-      images.set(dest, bytes);
-      scheduleSave(dest, () => images.get(dest));
+      files.set(dest, PagedFile.fromImage(files.get(path)!.image()));
+      // Whatever was stored under `dest` goes first.
+      removed.add(dest);
+      scheduleSave(dest);
     },
     close() {
-      if (!open) return;
-      // Take the last image now: the saver may run after the database is gone.
-      if (unsaved) snapshot();
-      open = false;
-      const left = (openCounts.get(path) ?? 1) - 1;
-      if (left > 0) openCounts.set(path, left);
-      else openCounts.delete(path);
+      if (!open.delete(db)) return;
+      if (!open.size) connections.delete(path);
       db.close();
+      if (files.get(path)?.hasChanges()) scheduleSave(path);
     },
   };
 }
 
+async function loadStored(): Promise<void> {
+  const idb = await openIdb();
+  const tx = idb.transaction([FILES, PAGES], 'readonly');
+  const [paths, metas, pageKeys, pageValues] = await Promise.all([
+    requestResult(tx.objectStore(FILES).getAllKeys()),
+    requestResult(tx.objectStore(FILES).getAll()),
+    requestResult(tx.objectStore(PAGES).getAllKeys()),
+    requestResult(tx.objectStore(PAGES).getAll()),
+  ]);
+  const byPath = new Map<string, [number, Uint8Array][]>();
+  pageKeys.forEach((key, i) => {
+    const [path, index] = key as [string, number];
+    let list = byPath.get(path);
+    if (!list) byPath.set(path, (list = []));
+    list.push([index, new Uint8Array(pageValues[i] as ArrayBuffer | Uint8Array)]);
+  });
+  paths.forEach((path, i) => {
+    const p = String(path);
+    files.set(p, PagedFile.fromPages((metas[i] as { size: number }).size, byPath.get(p) ?? []));
+  });
+  // Files of earlier builds: taken as they were and saved as pages with the first save.
+  const legacyStore = (await openLegacyIdb()).transaction('files', 'readonly').objectStore('files');
+  const [oldKeys, oldImages] = await Promise.all([
+    requestResult(legacyStore.getAllKeys()),
+    requestResult(legacyStore.getAll()),
+  ]);
+  oldKeys.forEach((key, i) => {
+    const p = String(key);
+    legacy.add(p);
+    if (files.has(p)) return;
+    files.set(p, PagedFile.fromImage(new Uint8Array(oldImages[i] as ArrayBuffer | Uint8Array)));
+    pending.add(p);
+  });
+}
+
 export const driver: SqlDriver = {
   open: (path) => openConnection(path),
-  exists: (path) => images.has(path) || openCounts.has(path),
+  exists: (path) => files.has(path),
   remove(path) {
-    images.delete(path);
-    scheduleSave(path, () => undefined);
+    if (connections.has(path)) throw new Error(`Cannot delete '${path}' while it is open`);
+    files.delete(path);
+    pending.delete(path);
+    removed.add(path);
+    scheduleSave(path);
   },
   defaultFolder: () => '/databases',
   prepare() {
     preparing ??= (async () => {
       ensureImportMetaRegistry();
-      const [s3, idb] = await Promise.all([
+      const [s3] = await Promise.all([
         initEngine(
           wasmUrl ? { locateFile: (file: string) => (file.endsWith('.wasm') ? wasmUrl : file) } : {},
         ),
-        openIdb(),
+        loadStored(),
       ]);
-      const store = idb.transaction(STORE, 'readonly').objectStore(STORE);
-      const [keys, values] = await Promise.all([
-        requestResult(store.getAllKeys()),
-        requestResult(store.getAll()),
-      ]);
-      keys.forEach((k, i) => images.set(String(k), new Uint8Array(values[i] as ArrayBuffer | Uint8Array)));
+      installPageVfs(s3, files);
       sqlite3 = s3;
+      if (pending.size) scheduleSave([...pending][0]);
     })();
     return preparing;
   },
