@@ -17,12 +17,15 @@ export function transactionDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
-/** Opens (once per name) a database holding the given object stores. */
-export function openStores(name: string, stores: readonly string[]): () => Promise<IDBDatabase> {
+/**
+ * Opens (once per name) a database holding the given object stores; a higher `version` than the
+ * stored one adds the stores it lacks.
+ */
+export function openStores(name: string, stores: readonly string[], version = 1): () => Promise<IDBDatabase> {
   let opening: Promise<IDBDatabase> | null = null;
   return () => {
     opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(name, 1);
+      const request = indexedDB.open(name, version);
       request.onupgradeneeded = () => {
         for (const store of stores) {
           if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);

@@ -198,7 +198,7 @@ async function pageSaves() {
   legacy.write(() => legacy.create('parent', { id: 7, name: 'from an old build', made: new Date(0) }));
   legacy.close();
   await databasesSaved();
-  const db = await idbOpen('korvalo-odb-pages');
+  const db = await idbOpen('korvalo-odb');
   const path = '/databases/legacy.realm';
   const read = db.transaction(['files', 'pages'], 'readonly');
   const { size } = await idbRequest(read.objectStore('files').get(path) as IDBRequest<{ size: number }>);
@@ -209,12 +209,10 @@ async function pageSaves() {
   pages.forEach((p, i) =>
     image.set(new Uint8Array(p as ArrayBuffer).subarray(0, Math.min(4096, size - i * 4096)), i * 4096),
   );
-  const drop = db.transaction(['files', 'pages'], 'readwrite');
-  drop.objectStore('files').delete(path);
-  drop.objectStore('pages').delete(IDBKeyRange.bound([path, 0], [path, Infinity]));
-  const old = (await idbOpen('korvalo-odb')).transaction('files', 'readwrite');
+  const old = db.transaction(['files', 'pages'], 'readwrite');
   old.objectStore('files').put(image, path);
-  await Promise.all([drop, old].map((tx) => new Promise((resolve) => (tx.oncomplete = resolve))));
+  old.objectStore('pages').delete(IDBKeyRange.bound([path, 0], [path, Infinity]));
+  await new Promise((resolve) => (old.oncomplete = resolve));
   return { bulk, oneRow };
 }
 
@@ -227,8 +225,12 @@ async function afterPageSaves() {
     legacy: names('legacy.realm'),
   };
   await databasesSaved();
-  const old = (await idbOpen('korvalo-odb')).transaction('files', 'readonly');
-  return { ...result, oldImages: await idbRequest(old.objectStore('files').count()) };
+  const stored = (await idbOpen('korvalo-odb')).transaction('files', 'readonly').objectStore('files');
+  const values = await idbRequest(stored.getAll());
+  return {
+    ...result,
+    oldImages: values.filter((v) => v instanceof ArrayBuffer || ArrayBuffer.isView(v)).length,
+  };
 }
 
 (window as unknown as { odbProbe: Record<string, unknown> }).odbProbe = {

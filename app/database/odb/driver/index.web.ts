@@ -29,12 +29,13 @@ function ensureImportMetaRegistry(): void {
   g.__ExpoImportMetaRegistry ??= { url: globalThis.location?.href ?? '' };
 }
 
-/** Each file's size by path, and its pages by [path, page index]. */
+/**
+ * Each file's size by path, and its pages by [path, page index]. Earlier builds kept a whole image
+ * per path in the files store (version 1): such an entry is read once and saved as pages.
+ */
 const FILES = 'files';
 const PAGES = 'pages';
-const openIdb = openStores('korvalo-odb-pages', [FILES, PAGES]);
-/** Where earlier builds kept each file as one whole image; read once and moved into pages. */
-const openLegacyIdb = openStores('korvalo-odb', ['files']);
+const openIdb = openStores('korvalo-odb', [FILES, PAGES], 2);
 
 let sqlite3: Sqlite3Static | undefined;
 let preparing: Promise<void> | undefined;
@@ -44,8 +45,6 @@ const connections = new Map<string, Set<Database>>();
 /** Files with changes to save, and files to remove from storage. */
 const pending = new Set<string>();
 const removed = new Set<string>();
-/** Whole images of earlier builds, removed once their pages are stored. */
-const legacy = new Set<string>();
 let saving: Promise<void> = Promise.resolve();
 let saveScheduled = false;
 
@@ -100,20 +99,6 @@ async function persist(): Promise<void> {
       pending.add(path);
     }
     throw e;
-  }
-  void dropLegacy(batch.map(([path]) => path));
-}
-
-/** Removes the whole images of earlier builds once their files are stored as pages. */
-async function dropLegacy(paths: string[]): Promise<void> {
-  const stored = paths.filter((p) => legacy.delete(p));
-  if (!stored.length) return;
-  try {
-    const tx = (await openLegacyIdb()).transaction('files', 'readwrite');
-    for (const p of stored) tx.objectStore('files').delete(p);
-    await transactionDone(tx);
-  } catch (e) {
-    console.error('Removing an old database image failed', e);
   }
 }
 
@@ -218,20 +203,12 @@ async function loadStored(): Promise<void> {
   });
   paths.forEach((path, i) => {
     const p = String(path);
-    files.set(p, PagedFile.fromPages((metas[i] as { size: number }).size, byPath.get(p) ?? []));
-  });
-  // Files of earlier builds: taken as they were and saved as pages with the first save.
-  const legacyStore = (await openLegacyIdb()).transaction('files', 'readonly').objectStore('files');
-  const [oldKeys, oldImages] = await Promise.all([
-    requestResult(legacyStore.getAllKeys()),
-    requestResult(legacyStore.getAll()),
-  ]);
-  oldKeys.forEach((key, i) => {
-    const p = String(key);
-    legacy.add(p);
-    if (files.has(p)) return;
-    files.set(p, PagedFile.fromImage(new Uint8Array(oldImages[i] as ArrayBuffer | Uint8Array)));
-    pending.add(p);
+    const meta = metas[i];
+    if (meta instanceof ArrayBuffer || ArrayBuffer.isView(meta)) {
+      // A whole image of an earlier build: taken as it is and saved as pages with the first save.
+      files.set(p, PagedFile.fromImage(new Uint8Array(meta as ArrayBuffer | Uint8Array)));
+      pending.add(p);
+    } else files.set(p, PagedFile.fromPages((meta as { size: number }).size, byPath.get(p) ?? []));
   });
 }
 
