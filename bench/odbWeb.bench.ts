@@ -26,7 +26,8 @@ async function main(): Promise<void> {
   const rows: (string | number)[][] = [];
   const saved = new Map<number, number>();
   try {
-    for (const mb of SIZES_MB) {
+    // A first, unmeasured round: the browser's first IndexedDB work costs extra, whatever the size.
+    for (const [round, mb] of [SIZES_MB[0], ...SIZES_MB].entries()) {
       const page = await browser.newPage();
       await page.goto(standin.url);
       const count = await page.evaluate(
@@ -37,9 +38,10 @@ async function main(): Promise<void> {
         (r) => (window as unknown as { saveProbe: Probe }).saveProbe.measure(r),
         RUNS,
       );
+      await page.close();
+      if (round === 0) continue;
       saved.set(mb, m.saved);
       rows.push([mb, count, m.write, m.saved, m.heapMB]);
-      await page.close();
     }
   } finally {
     await browser.close();

@@ -36,14 +36,14 @@ async function measure(runs: number): Promise<{ write: number; saved: number; he
   const r = realm!;
   const writes: number[] = [];
   const saves: number[] = [];
-  for (let k = 0; k < runs + 3; k++) {
+  for (let k = 0; k < runs + 10; k++) {
     const start = performance.now();
     r.write(() => {
       r.objectForPrimaryKey<{ text: string }>('note', 1 + ((k * 7919) % 500))!.text = `changed ${k}`;
     });
     const wrote = performance.now();
     await databasesSaved();
-    if (k >= 3) {
+    if (k >= 10) {
       writes.push(wrote - start);
       saves.push(performance.now() - start);
     }

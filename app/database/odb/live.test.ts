@@ -138,6 +138,23 @@ describe('change notifications per commit', () => {
     expect(seen).toEqual([[], [1], [1, 2]].slice(0, calls));
   });
 
+  it('keep calling the other listeners when one throws', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const realm = open();
+    const entries = realm.objects('entry');
+    const heard: number[] = [];
+    entries.addListener(() => {
+      throw new Error('broken screen');
+    });
+    entries.addListener((c) => heard.push(c.length));
+    await tick();
+    realm.write(() => realm.create('entry', { id: 1, stamp: 's' }));
+    await tick();
+    expect(heard).toEqual([0, 1]);
+    expect(logged).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
+  });
+
   it('refuse a listener that is already added, and what is not a function', () => {
     const entries = open().objects('entry');
     const listener = () => undefined;

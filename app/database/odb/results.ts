@@ -646,6 +646,14 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
   /** @internal Delivers the first call and the change sets waiting, listener by listener. */
   flushNotifications(): void {
     if (this._h.isClosed || !this._sourceValid()) return;
+    const call = (l: Listener<T>, changes: CollectionChangeSet) => {
+      try {
+        l.cb(this, changes);
+      } catch (e) {
+        // One failing listener must not keep the others from their calls.
+        console.error('Change listener failed', e);
+      }
+    };
     for (const l of [...this._listeners]) {
       if (!this._listeners.includes(l)) continue;
       if (l.initial) {
@@ -653,9 +661,9 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
         this._base ??= this._refresh();
         l.initial = false;
         l.queue = [];
-        l.cb(this, emptyChanges());
+        call(l, emptyChanges());
       }
-      while (l.queue.length && this._listeners.includes(l)) l.cb(this, l.queue.shift()!);
+      while (l.queue.length && this._listeners.includes(l)) call(l, l.queue.shift()!);
     }
   }
 }
