@@ -8,7 +8,15 @@ export interface FailureSpec {
   malformed?: boolean;
   /** how many requests it applies to; every one when not given */
   times?: number;
+  /**
+   * The route runs (an upload is stored) and then its reply is lost: the connection is cut
+   * ('drop'), never answered ('hang'), or the reply is an error of this status.
+   */
+  lostReply?: 'drop' | 'hang' | number;
 }
+
+/** A moment of a request the tests can act on: it arrived, or its route ran and the reply is next. */
+export type RequestStage = 'arrived' | 'handled';
 
 /** A path relative to the API prefix ("Handshake"), or every path starting with `prefix`. */
 export type PathMatch = string | { prefix: string };
@@ -40,6 +48,8 @@ export class StandinControls {
   readonly requests: LoggedRequest[] = [];
   inFlight = 0;
   peakInFlight = 0;
+  /** called at each stage of every request (a kill test ends the app there) */
+  onRequest: ((stage: RequestStage, path: string) => void) | null = null;
   private rules: FailureRule[] = [];
   private refusing: Promise<void> | null = null;
 
@@ -103,6 +113,7 @@ export class StandinControls {
     this.updateRequired = false;
     this.updateAvailable = false;
     this.requests.length = 0;
+    this.onRequest = null;
     this.resetPeak();
   }
 

@@ -114,6 +114,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       body,
     });
 
+    controls.onRequest?.('arrived', apiPath);
     const failure = controls.takeFailure(apiPath);
     if (failure?.delayMs) await pause(failure.delayMs);
     if (failure?.hang) return; // left open; close() ends it
@@ -140,11 +141,24 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       body,
       userId: wholeNumber(req.headers['loggedinuserid']),
     };
+    let reply: StandinReply;
     try {
-      sendJson(res, await route.handler(request, { data, controls }));
+      reply = await route.handler(request, { data, controls });
     } catch (e) {
-      sendJson(res, { status: 500, body: { Message: e instanceof Error ? e.message : String(e) } });
+      reply = { status: 500, body: { Message: e instanceof Error ? e.message : String(e) } };
     }
+    controls.onRequest?.('handled', apiPath);
+    const lost = failure?.lostReply;
+    if (lost === 'hang') return;
+    if (lost === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (typeof lost === 'number') {
+      sendJson(res, { status: lost, body: { Message: `stand-in failure ${lost} after storing` } });
+      return;
+    }
+    sendJson(res, reply);
   }
 
   const server = createServer((req, res) => {

@@ -76,16 +76,16 @@ function fieldNote(overrides: Partial<ConstructorParameters<typeof FieldNote>[0]
 describe('opening the app realm', () => {
   const calls = recordSteps();
 
-  it('creates a missing file and steps it up to version 7, each step once, in order, on empty files', () => {
+  it('creates a missing file and steps it up to version 8, each step once, in order, on empty files', () => {
     openAppRealm();
-    expect(Realm.schemaVersion(appRealmPath())).toBe(7);
-    expect(calls.map((c) => c.step)).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    expect(calls.map((c) => [c.from, c.to])).toEqual([0, 1, 2, 3, 4, 5, 6].map((v) => [v, v + 1]));
+    expect(Realm.schemaVersion(appRealmPath())).toBe(8);
+    expect(calls.map((c) => c.step)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(calls.map((c) => [c.from, c.to])).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((v) => [v, v + 1]));
     expect(calls.every((c) => c.fieldNotesBefore === 0)).toBe(true);
-    expect(getAppRealm().schemaVersion).toBe(7);
+    expect(getAppRealm().schemaVersion).toBe(8);
   });
 
-  it('runs only steps 5, 6 and 7 on a file at version 4, keeping its rows', () => {
+  it('runs only steps 5 to 8 on a file at version 4, keeping its rows', () => {
     writeAppRealmAt(4, (realm) =>
       realm.create('field_note', {
         local_id: 3,
@@ -100,6 +100,7 @@ describe('opening the app realm', () => {
       [5, 4],
       [6, 5],
       [7, 6],
+      [8, 7],
     ]);
     expect(
       getAppRealm()
@@ -108,22 +109,60 @@ describe('opening the app realm', () => {
     ).toEqual(['Kept']);
   });
 
-  it('opens a file at version 7 directly', () => {
-    writeAppRealmAt(7);
+  it('opens a file at version 8 directly', () => {
+    writeAppRealmAt(8);
     openAppRealm();
     expect(calls).toEqual([]);
-    expect(getAppRealm().schemaVersion).toBe(7);
+    expect(getAppRealm().schemaVersion).toBe(8);
+  });
+
+  it('takes a file of the version-7 layout up with step 8 alone: rows kept, none marked as sent', () => {
+    writeAppRealmAt(7, (realm) => {
+      realm.create('note', {
+        id: -5,
+        temp_id: -5,
+        author_id: 1001,
+        author: 'Sam',
+        text: 'Kept',
+        photos: [{ local_id: 1, local_path: 'file:///p/1.jpg', synced: false }],
+        time_stamp: new Date('2024-03-01T08:00:00Z'),
+        field_id: 11,
+        business_id: 5,
+      });
+      realm.create('field_note', {
+        local_id: 3,
+        note_id: -5,
+        subject: 'Kept',
+        field_id: 11,
+        type: 'Weed',
+        time_stamp: new Date(),
+      });
+    });
+    expect(Realm.schemaVersion(appRealmPath())).toBe(7);
+    openAppRealm();
+    expect(calls.map((c) => [c.step, c.from])).toEqual([[8, 7]]);
+    const realm = getAppRealm();
+    expect(realm.objects<Record<string, unknown>>('note').map((r) => [r.text, r.sent_at])).toEqual([
+      ['Kept', null],
+    ]);
+    expect(realm.objects<Record<string, unknown>>('note_photo').map((r) => r.local_path)).toEqual([
+      'file:///p/1.jpg',
+    ]);
+    expect(realm.objects<FieldNoteModel>('field_note').map((r) => [r.note_id, r.sent_at])).toEqual([
+      [-5, null],
+    ]);
+    expect(realm.objects('pending_capture')).toHaveLength(0);
   });
 
   it('refuses a file written by a later release and leaves it as it was', () => {
-    writeAppRealmAt(8);
+    writeAppRealmAt(9);
     expect(() => openAppRealm()).toThrow();
-    expect(Realm.schemaVersion(appRealmPath())).toBe(8);
+    expect(Realm.schemaVersion(appRealmPath())).toBe(9);
   });
 
-  it('leaves the models on the version-7 schema', () => {
+  it('leaves the models on the version-8 schema', () => {
     openAppRealm();
-    expect(FieldNoteModel.schema).toBe(FieldNoteModel.schemaHistory.SchemaForVersion(7));
+    expect(FieldNoteModel.schema).toBe(FieldNoteModel.schemaHistory.SchemaForVersion(8));
   });
 });
 

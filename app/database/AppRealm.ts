@@ -6,6 +6,7 @@ import { AppRealmCoordinateModel } from './models/AppRealmCoordinateModel';
 import { FieldNoteModel } from './models/FieldNoteModel';
 import { NoteModel } from './models/NoteModel';
 import { NotePhotoModel } from './models/NotePhotoModel';
+import { PendingCaptureModel } from './models/PendingCaptureModel';
 import { Realm, type ModelClass, type ObjectSchema } from './odb';
 import { sameStoredValue } from './sameStoredValue';
 import { writeOrJoin } from './writeOrJoin';
@@ -23,12 +24,16 @@ export const RootSchema: VersionedModel[] = [
   NotePhotoModel,
   FieldNoteModel,
   AppRealmCoordinateModel,
+  PendingCaptureModel,
 ];
 
-/** Points every app-realm model at its schema for `version` and returns them as the schema list. */
+/**
+ * Points every app-realm model at its schema for `version` and returns them as the schema list;
+ * a model that came in with a later version is left out.
+ */
 export function GetSchemaForVersion(version: number): typeof RootSchema {
   for (const model of RootSchema) model.schema = model.schemaHistory.SchemaForVersion(version);
-  return RootSchema;
+  return RootSchema.filter((model) => model.schemaHistory.FirstVersion <= version);
 }
 
 let handle: Realm | null = null;
@@ -73,6 +78,11 @@ export function openAppRealm(): Realm {
   }
   counters.clear();
   return handle;
+}
+
+/** Whether the app realm is open (records built without a database check nothing against it). */
+export function isAppRealmOpen(): boolean {
+  return handle != null && !handle.isClosed;
 }
 
 /** The open app realm. */
@@ -199,8 +209,10 @@ export function CreateOrUpdate<R extends KeyedRecord>(
   const row = found;
   const compared = keys ?? Object.keys(schema.properties).filter((key) => !isBackLink(schema, key));
   // Unchanged keys keep their stored values, so an unchanged position keeps its row.
+  // The upload mark belongs to the store, not to the record.
   const changed = compared.filter(
-    (key) => key !== schema.primaryKey && !sameProperty(schema, key, row[key], values[key]),
+    (key) =>
+      key !== schema.primaryKey && key !== 'sent_at' && !sameProperty(schema, key, row[key], values[key]),
   );
   if (!changed.length) return;
   writeOrJoin(realm, () => {

@@ -38,7 +38,7 @@ describe('opening the shared files', () => {
     const versions = SHARED_FILES.map((entry) => [entry.file, Realm.schemaVersion(folder.file(entry.file))]);
     expect(versions).toEqual([
       ['AppMetaData.realm', 11],
-      ['actions.realm', 24],
+      ['actions.realm', 25],
       ['field.realm', 5],
       ['pest_entry.realm', 6],
       ['field_note.realm', 15],

@@ -100,7 +100,7 @@ export const SHARED_FILES: readonly SharedFile[] = [
   {
     handle: 'actionRealm',
     file: 'actions.realm',
-    schemaVersion: 24,
+    schemaVersion: 25,
     schema: actionsSchemas,
     onMigration: migrateActions,
   },

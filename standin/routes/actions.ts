@@ -46,6 +46,14 @@ function checkNote(data: StandinData, noteId: unknown): string | null {
   return data.entries.notes.some((n) => n.Id === noteId) ? null : 'No such note: ' + String(noteId);
 }
 
+// What the app uploaded, as against the sample set: uploads come down again as changes.
+const uploads = new WeakSet<object>();
+
+/** Whether the stand-in took this entry or product in from an upload. */
+export function isUpload(entry: object): boolean {
+  return uploads.has(entry);
+}
+
 function store(data: StandinData, list: StandinActionEntry[], body: Body, userId: number | null) {
   const entry: StandinActionEntry = {
     ...body,
@@ -54,6 +62,7 @@ function store(data: StandinData, list: StandinActionEntry[], body: Body, userId
     ...(userId != null && body.UserId == null && body.CreatedByUserId == null ? { UserId: userId } : {}),
   };
   list.push(entry);
+  uploads.add(entry);
   return entry;
 }
 
@@ -160,7 +169,7 @@ export function registerActionRoutes(routes: RouteRegistry): void {
     const body = (req.body ?? {}) as Body;
     if (typeof body.Name !== 'string' || body.Name === '') return bad('Name missing');
     const productId = nextServerId(data.entries);
-    data.actions.proposedProducts.push({
+    const proposal: StandinProduct = {
       Id: nextServerId(data.entries),
       ProductId: productId,
       Name: body.Name,
@@ -170,7 +179,9 @@ export function registerActionRoutes(routes: RouteRegistry): void {
       ModifiedOn: typeof body.TimeStamp === 'string' ? body.TimeStamp : '',
       CreatedByUserId: req.userId,
       IsActive: true,
-    });
+    };
+    data.actions.proposedProducts.push(proposal);
+    uploads.add(proposal);
     return { body: { Id: productId, Name: body.Name } };
   });
 

@@ -3,6 +3,7 @@ import { samplePhoto } from '../data/pictures';
 import { leafAnalysisReportDto } from '../data/sampling';
 import { stampOf, type SyncKind, type SyncRow } from '../data/sync';
 import type { RouteRegistry, StandinReply, StandinRequest } from '../router';
+import { isUpload } from './actions';
 import { isWholeNumber } from './wire';
 
 type Level = 'Farm' | 'Business' | 'Global';
@@ -49,6 +50,28 @@ function ownGlobal(kind: keyof StandinData['sync']['records']): Source {
   return {
     level: 'Global',
     items: (data) => data.sync.records[kind].map((row) => ({ key: row.Id, id: row.Id, row: () => row })),
+  };
+}
+
+// Entries the app uploaded come down again as changes, like the server's own.
+function uploadedEntries(list: (data: StandinData) => Record<string, unknown>[], source: Source): Source {
+  return {
+    level: source.level,
+    items: (data) => [
+      ...source.items(data),
+      ...list(data)
+        .filter(isUpload)
+        .map((entry) => {
+          const row = entry as SyncRow;
+          return {
+            key: 'upload:' + row.Id,
+            id: row.Id,
+            farmId: farmOfField(data, row.FieldId),
+            businessId: (row.FarmingBusinessId as number | undefined) ?? null,
+            row: () => ({ ...row }),
+          };
+        }),
+    ],
   };
 }
 
@@ -137,9 +160,12 @@ const SOURCES: Partial<Record<SyncKind, Source>> = {
   CropEvent: byField((data) => data.crops.plantings),
   CropStageEvent: byField((data) => data.crops.cropStages),
   Harvest: byField((data) => data.crops.harvests),
-  LiquidApplication: ownByField('LiquidApplication'),
-  DryApplication: ownByField('DryApplication'),
-  Contact: {
+  LiquidApplication: uploadedEntries(
+    (data) => data.actions.liquidApplications,
+    ownByField('LiquidApplication'),
+  ),
+  DryApplication: uploadedEntries((data) => data.actions.dryApplications, ownByField('DryApplication')),
+  Contact: uploadedEntries((data) => data.actions.contacts, {
     level: 'Business',
     items: (data) =>
       data.sync.records.Contact.map((row) => ({
@@ -148,7 +174,7 @@ const SOURCES: Partial<Record<SyncKind, Source>> = {
         businessId: row.FarmingBusinessId as number,
         row: () => row,
       })),
-  },
+  }),
   Quote: {
     level: 'Farm',
     items: (data) =>
@@ -203,7 +229,7 @@ const SOURCES: Partial<Record<SyncKind, Source>> = {
   },
   NutrientProduct: ownGlobal('NutrientProduct'),
   CropProtectionProduct: ownGlobal('CropProtectionProduct'),
-  ProposedProduct: ownGlobal('ProposedProduct'),
+  ProposedProduct: uploadedEntries((data) => data.actions.proposedProducts, ownGlobal('ProposedProduct')),
   BiologicalProduct: ownGlobal('BiologicalProduct'),
   AdjuvantProduct: ownGlobal('AdjuvantProduct'),
 };

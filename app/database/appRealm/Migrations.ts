@@ -1,4 +1,5 @@
 import {
+  AddUploadMarksAndPendingCaptures,
   DeleteUndeletedFieldNotes,
   MigrateDiseaseEntriesToFieldNote,
   MigrateFieldNoteEntriesToFieldNote,
@@ -9,7 +10,7 @@ import {
   MoveOldFieldNoteRealmToAppRealm,
 } from './migrationSteps';
 
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 /** Upgrade step by target version; the app realm is opened one version at a time (none for 0). */
 export const Migrations: Record<number, MigrationStep> = {
@@ -20,4 +21,5 @@ export const Migrations: Record<number, MigrationStep> = {
   5: MigrateDiseaseEntriesToFieldNote,
   6: MigrateNutritionEntriesToFieldNote,
   7: DeleteUndeletedFieldNotes,
+  8: AddUploadMarksAndPendingCaptures,
 };

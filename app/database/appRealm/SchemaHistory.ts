@@ -26,6 +26,11 @@ export class SchemaHistory {
     return this.schemas[fit.length ? fit[fit.length - 1] : versions[0]];
   }
 
+  /** The first version that has this schema. */
+  get FirstVersion(): number {
+    return this.versions()[0];
+  }
+
   get LatestSchema(): ObjectSchema {
     if (!this.latest) {
       const versions = this.versions();

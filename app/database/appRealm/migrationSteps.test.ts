@@ -74,6 +74,7 @@ describe('folding the archived entries into field notes', () => {
         type: 'Pest',
         coordinate: { local_id: 1, ...position },
         plan_id: null,
+        sent_at: null,
       },
     ]);
   });
@@ -370,6 +371,6 @@ it('every step is in the table when this module loads before the app realm', () 
   jest.isolateModules(() => {
     require('./migrationSteps');
     const table = (require('./Migrations') as typeof import('./Migrations')).Migrations;
-    expect(Object.values(table).map((step) => typeof step)).toEqual(Array(7).fill('function'));
+    expect(Object.values(table).map((step) => typeof step)).toEqual(Array(8).fill('function'));
   });
 });

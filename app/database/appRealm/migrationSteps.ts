@@ -214,3 +214,9 @@ export const DeleteUndeletedFieldNotes: MigrationStep = (_oldRealm, newRealm) =>
     if (openedHere) fields.close();
   }
 };
+
+/**
+ * Version 8 adds the upload marks of notes and field notes (empty on every stored row: nothing was
+ * awaiting a reply under the older schema) and the table of pending captures; no row changes.
+ */
+export const AddUploadMarksAndPendingCaptures: MigrationStep = () => undefined;

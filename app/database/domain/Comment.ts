@@ -1,5 +1,6 @@
 import { Author } from './Author';
 import { IdGenerator } from './IdGenerator';
+import { recordLookup } from '../recordLookup';
 
 /** A comment on a feed item, or a reply to another comment (`ParentId`). */
 export class Comment {
@@ -20,8 +21,9 @@ export class Comment {
     return this.Id != null && this.Id > 0;
   }
 
-  SetRandomId(): void {
-    const id = IdGenerator.GenerateRandomId();
+  /** Draws again while the value is taken by a stored comment, so replies find their own parent. */
+  SetRandomId(isTaken = (id: number) => recordLookup().rp.commentRepository.IsIdTaken(id)): void {
+    const id = IdGenerator.GenerateRandomId(isTaken);
     this.Id = id;
     this.TempId = id;
   }

@@ -6,6 +6,7 @@ import type { Author } from './Author';
 import { FeedEntry, type FeedEntryMetaDataRow, type GeoCoordinate } from './FeedEntry';
 import { CROP_STAGE_ICONS, cropStageMetaData, isOutdated } from './cropStageCard';
 import { IdGenerator } from './IdGenerator';
+import { recordLookup } from '../recordLookup';
 
 export { CROP_STAGE_ICONS, cropStageMetaData, isOutdated };
 
@@ -72,10 +73,11 @@ export class CropStageEntry {
     return this.Id != null && this.Id > 0;
   }
 
-  SetRandomId(isTaken?: (id: number) => boolean): void {
+  /** Both ids are drawn again while the value is taken by a stored entry. */
+  SetRandomId(isTaken = (id: number) => recordLookup().rp.cropStageEntryRepository.IsIdTaken(id)): void {
     const id = IdGenerator.GenerateRandomId(isTaken);
     this.Id = id;
     this.TempId = id;
-    this.EventFeedItemId = IdGenerator.GenerateRandomId(isTaken);
+    this.EventFeedItemId = IdGenerator.GenerateRandomId((value) => value === id || isTaken(value));
   }
 }

@@ -1,5 +1,6 @@
 import type { Author } from './Author';
 import { IdGenerator } from './IdGenerator';
+import { recordLookup } from '../recordLookup';
 
 export interface CultivarData {
   Id?: number | null;
@@ -33,7 +34,8 @@ export class Cultivar {
     return this.Id != null && this.Id > 0;
   }
 
-  SetRandomId(isTaken?: (id: number) => boolean): void {
+  /** Draws again while the value is taken by a stored cultivar. */
+  SetRandomId(isTaken = (id: number) => recordLookup().rp.cultivarRepository.IsIdTaken(id)): void {
     const id = IdGenerator.GenerateRandomId(isTaken);
     this.Id = id;
     this.TempId = id;

@@ -3,6 +3,7 @@ import type { Moment } from 'moment';
 import { Author } from './Author';
 import { DistributionEnum } from './DistributionEnum';
 import { IdGenerator } from './IdGenerator';
+import { recordLookup } from '../recordLookup';
 import { SeverityEnum } from './SeverityEnum';
 
 export type FieldNoteType = 'General' | 'Nutrition' | 'Pest' | 'Disease' | 'Weed';
@@ -53,7 +54,10 @@ export class FieldNote {
     this.LocalId = options.LocalId;
     this.FieldId = options.FieldId;
     this.PlanId = options.PlanId;
-    this.EventFeedItemId = options.EventFeedItemId || IdGenerator.GenerateRandomId();
+    // A new temporary feed item avoids those of stored field notes: comments hang on it.
+    this.EventFeedItemId =
+      options.EventFeedItemId ||
+      IdGenerator.GenerateRandomId((id) => recordLookup().rp.fieldNoteRepository.IsFeedItemIdTaken(id));
     this.NoteId = options.NoteId;
     this.Type = options.Type;
     this.Subject = options.Subject;

@@ -2,6 +2,7 @@ import { Author } from './Author';
 import { Coordinate } from './Coordinate';
 import { IdGenerator } from './IdGenerator';
 import { NotePhoto } from './NotePhoto';
+import { recordLookup } from '../recordLookup';
 
 /** A free text with photos, for a field or (without field) for a business. */
 export class Note {
@@ -25,8 +26,9 @@ export class Note {
     return this.Id != null && this.Id > 0;
   }
 
-  SetRandomId(): void {
-    const id = IdGenerator.GenerateRandomId();
+  /** Draws again while the value is taken by a stored note, so an entry never finds another's note. */
+  SetRandomId(isTaken = (id: number) => recordLookup().rp.noteRepository.IsIdTaken(id)): void {
+    const id = IdGenerator.GenerateRandomId(isTaken);
     this.Id = id;
     this.TempId = id;
   }

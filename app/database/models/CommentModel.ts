@@ -26,8 +26,12 @@ export class CommentModel {
       timestamp: 'date',
       text: 'string',
       temp_id: 'int?',
+      sent_at: 'date?',
     },
   };
+
+  /** Set while an upload of the row awaits its reply (see UploadMarks). */
+  sent_at!: Date | null;
 
   id!: number;
   event_feed_item_id!: number;

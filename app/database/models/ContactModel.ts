@@ -47,8 +47,12 @@ export class ContactModel {
       created_by_user_name: 'string?',
       field_note_id: 'int?',
       contact_type: 'string',
+      sent_at: 'date?',
     },
   };
+
+  /** Set while an upload of the row awaits its reply (see UploadMarks). */
+  sent_at!: Date | null;
 
   local_id!: number;
   id!: number | null;

@@ -44,8 +44,12 @@ export class CropStageEntryModel {
       field_id: 'int',
       geo_coordinate: 'Coordinate?',
       time_stamp: 'date',
+      sent_at: 'date?',
     },
   };
+
+  /** Set while an upload of the row awaits its reply (see UploadMarks). */
+  sent_at!: Date | null;
 
   id!: number;
   event_feed_item_id!: number | null;

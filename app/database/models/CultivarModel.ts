@@ -26,8 +26,12 @@ export class CultivarModel {
       status: 'string',
       // The temporary id of a proposal; the server id for a downloaded cultivar.
       temp_id: 'int',
+      sent_at: 'date?',
     },
   };
+
+  /** Set while an upload of the row awaits its reply (see UploadMarks). */
+  sent_at!: Date | null;
 
   id!: number;
   author_id!: number | null;

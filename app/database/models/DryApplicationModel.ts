@@ -46,8 +46,12 @@ export class DryApplicationModel {
       field_note_id: 'int?',
       dry_application_date: 'date',
       applied_products: 'application_product_volume[]',
+      sent_at: 'date?',
     },
   };
+
+  /** Set while an upload of the row awaits its reply (see UploadMarks). */
+  sent_at!: Date | null;
 
   local_id!: number;
   id!: number | null;

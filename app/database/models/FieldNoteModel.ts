@@ -41,29 +41,33 @@ const ICONS: Record<string, [Picture, Picture]> = {
   Weed: [`${IMG}weeds.png`, `${IMG}weeds-gold.png`],
 };
 
+const FIELD_NOTE_0: ObjectSchema = {
+  name: 'field_note',
+  primaryKey: 'local_id',
+  properties: {
+    local_id: 'int',
+    id: { type: 'int', optional: true, indexed: true },
+    event_feed_item_id: 'int?',
+    subject: 'string',
+    note_id: 'int?',
+    author_id: 'int?',
+    author: 'string?',
+    field_id: 'int',
+    time_stamp: 'date',
+    distribution: 'int?',
+    severity: 'int?',
+    type: 'string',
+    coordinate: 'coordinate?',
+    plan_id: 'int?',
+  },
+};
+
 export class FieldNoteModel {
   static schemaHistory = new SchemaHistory({
     schemas: {
-      0: {
-        name: 'field_note',
-        primaryKey: 'local_id',
-        properties: {
-          local_id: 'int',
-          id: { type: 'int', optional: true, indexed: true },
-          event_feed_item_id: 'int?',
-          subject: 'string',
-          note_id: 'int?',
-          author_id: 'int?',
-          author: 'string?',
-          field_id: 'int',
-          time_stamp: 'date',
-          distribution: 'int?',
-          severity: 'int?',
-          type: 'string',
-          coordinate: 'coordinate?',
-          plan_id: 'int?',
-        },
-      },
+      0: FIELD_NOTE_0,
+      // The mark of an upload whose reply is awaited.
+      8: { ...FIELD_NOTE_0, properties: { ...FIELD_NOTE_0.properties, sent_at: 'date?' } },
     },
   });
 
@@ -83,6 +87,7 @@ export class FieldNoteModel {
   type!: string;
   coordinate!: AppRealmCoordinateModel | null;
   plan_id!: number | null;
+  sent_at!: Date | null;
 
   constructor(values?: FieldNoteRow) {
     if (values) Object.assign(this, values);

@@ -84,8 +84,12 @@ export class HarvestEntryModel {
       status: { type: 'string', default: 'Complete' },
       note: 'string?',
       reason: 'string?',
+      sent_at: 'date?',
     },
   };
+
+  /** Set while an upload of the row awaits its reply (see UploadMarks). */
+  sent_at!: Date | null;
 
   local_id!: number;
   id!: number | null;

@@ -51,8 +51,12 @@ export class LiquidApplicationModel {
       mixture: 'application_product_volume[]',
       mixture_volume_per_ha: 'double',
       ph: 'double?',
+      sent_at: 'date?',
     },
   };
+
+  /** Set while an upload of the row awaits its reply (see UploadMarks). */
+  sent_at!: Date | null;
 
   local_id!: number;
   id!: number | null;

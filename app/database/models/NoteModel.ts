@@ -19,25 +19,29 @@ export interface NoteRow {
   temp_id: number;
 }
 
+const NOTE_0: ObjectSchema = {
+  name: 'note',
+  properties: {
+    id: { type: 'int', indexed: true },
+    author_id: 'int',
+    author: 'string',
+    text: 'string?',
+    photos: 'note_photo[]',
+    photo_count: 'int?',
+    file_id: 'string?',
+    time_stamp: 'date',
+    field_id: { type: 'int', optional: true, indexed: true },
+    business_id: 'int',
+    temp_id: { type: 'int', indexed: true },
+  },
+};
+
 export class NoteModel {
   static schemaHistory = new SchemaHistory({
     schemas: {
-      0: {
-        name: 'note',
-        properties: {
-          id: { type: 'int', indexed: true },
-          author_id: 'int',
-          author: 'string',
-          text: 'string?',
-          photos: 'note_photo[]',
-          photo_count: 'int?',
-          file_id: 'string?',
-          time_stamp: 'date',
-          field_id: { type: 'int', optional: true, indexed: true },
-          business_id: 'int',
-          temp_id: { type: 'int', indexed: true },
-        },
-      },
+      0: NOTE_0,
+      // The mark of an upload whose reply is awaited.
+      8: { ...NOTE_0, properties: { ...NOTE_0.properties, sent_at: 'date?' } },
     },
   });
 
@@ -54,6 +58,7 @@ export class NoteModel {
   field_id!: number | null;
   business_id!: number;
   temp_id!: number;
+  sent_at!: Date | null;
 
   static fromDomain(note: Note): NoteRow {
     return {

@@ -11,20 +11,24 @@ export interface NotePhotoRow {
   synced: boolean;
 }
 
+const NOTE_PHOTO_0: ObjectSchema = {
+  name: 'note_photo',
+  primaryKey: 'local_id',
+  properties: {
+    local_id: 'int',
+    local_path: 'string?',
+    server_guid: 'string?',
+    synced: { type: 'bool', default: false },
+    note: { type: 'linkingObjects', objectType: 'note', property: 'photos' },
+  },
+};
+
 export class NotePhotoModel {
   static schemaHistory = new SchemaHistory({
     schemas: {
-      0: {
-        name: 'note_photo',
-        primaryKey: 'local_id',
-        properties: {
-          local_id: 'int',
-          local_path: 'string?',
-          server_guid: 'string?',
-          synced: { type: 'bool', default: false },
-          note: { type: 'linkingObjects', objectType: 'note', property: 'photos' },
-        },
-      },
+      0: NOTE_PHOTO_0,
+      // The mark of an upload whose reply is awaited.
+      8: { ...NOTE_PHOTO_0, properties: { ...NOTE_PHOTO_0.properties, sent_at: 'date?' } },
     },
   });
 
@@ -34,6 +38,7 @@ export class NotePhotoModel {
   local_path!: string | null;
   server_guid!: string | null;
   synced!: boolean;
+  sent_at!: Date | null;
   note!: Results<NoteModel>;
 
   static FromDomain(photo: NotePhoto): NotePhotoRow {

@@ -85,8 +85,12 @@ export class PlantEntryModel {
       field_note_id: 'int?',
       status: { type: 'string', default: 'Complete' },
       is_archived: { type: 'bool', default: false },
+      sent_at: 'date?',
     },
   };
+
+  /** Set while an upload of the row awaits its reply (see UploadMarks). */
+  sent_at!: Date | null;
 
   local_id!: number;
   id!: number | null;

@@ -30,8 +30,12 @@ export class ProposedProductModel {
       crowd_source_status: 'string',
       created_by_user_id: 'int?',
       is_active: 'bool',
+      sent_at: 'date?',
     },
   };
+
+  /** Set while an upload of the row awaits its reply (see UploadMarks). */
+  sent_at!: Date | null;
 
   local_id!: number;
   id!: number | null;

@@ -1,3 +1,4 @@
+import type { CaptureKind, PreparedEntry } from '../captures';
 import type { ApplicationProductVolume } from '../domain/ApplicationProductVolume';
 import type { ApplicationBase } from '../domain/LiquidApplication';
 import type { List, Realm, Results } from '../odb';
@@ -5,6 +6,7 @@ import { recordLookup } from '../recordLookup';
 import { SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
+import { UploadMarks } from '../uploadMarks';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 /** What an application row offers its store. */
@@ -13,11 +15,12 @@ export interface ApplicationRow<TRecord> {
   id: number | null;
   event_feed_item_id: number | null;
   field_note_id: number | null;
+  sent_at: Date | null;
   toDomain(): TRecord;
 }
 
 export interface ApplicationKind<TRecord> {
-  schema: string;
+  schema: string & CaptureKind;
   /** the row's list of product lines */
   linesProperty: string;
   lines(record: TRecord): ApplicationProductVolume[];
@@ -30,7 +33,19 @@ export interface ApplicationKind<TRecord> {
 export class ApplicationRepository<TRecord extends ApplicationBase, TRow extends ApplicationRow<TRecord>> {
   private nextLocalId: number;
 
+  /** Applications sent to the web API whose reply has not been taken in. */
+  readonly Marks: UploadMarks<TRecord, TRow>;
+
   constructor(private readonly kind: ApplicationKind<TRecord>) {
+    this.Marks = new UploadMarks<TRecord, TRow>(
+      () => this.realm,
+      kind.schema,
+      (realm, application) =>
+        application.LocalId != null
+          ? realm.objectForPrimaryKey<TRow>(kind.schema, application.LocalId)
+          : null,
+      (row) => row.toDomain(),
+    );
     this.nextLocalId = SharedRealms.DEPRICATED_getNextId(this.realm, kind.schema);
   }
 
@@ -58,6 +73,16 @@ export class ApplicationRepository<TRecord extends ApplicationBase, TRow extends
       this.realm.create(this.kind.schema, values, 'all');
     });
     return application.LocalId;
+  }
+
+  /** A new capture's row with its local ids taken, for the capture store to write with its note. */
+  PrepareNew(application: TRecord): PreparedEntry {
+    application.LocalId = this.nextLocalId++;
+    for (const line of this.kind.lines(application)) {
+      if (line.LocalId == null) line.LocalId = recordLookup().rp.productVolumeRepository.assignNextId();
+    }
+    const values = this.kind.fromDomain(application) as Record<string, unknown>;
+    return { kind: this.kind.schema, key: application.LocalId, values };
   }
 
   /** Stores a downloaded list in one transaction, row by row as `Create` does. */
@@ -112,6 +137,7 @@ export class ApplicationRepository<TRecord extends ApplicationBase, TRow extends
         row.id = result.EventId;
         row.event_feed_item_id = result.EventFeedId || null;
         row.field_note_id = application.FieldNote?.Id ?? null;
+        row.sent_at = null;
       });
     }
     result.updateEvent(application);

@@ -4,10 +4,12 @@ import { CommentModel } from '../models/CommentModel';
 import type { Realm, Results } from '../odb';
 import { openDatabaseFile } from '../openDatabaseFile';
 import { SharedRealms } from '../SharedRealms';
+import { idInUse } from '../idInUse';
+import { UploadMarks } from '../uploadMarks';
 import { writeBatch } from '../writeOrJoin';
 
 export const COMMENT_FILE = 'comment.realm';
-export const COMMENT_SCHEMA_VERSION = 2;
+export const COMMENT_SCHEMA_VERSION = 3;
 
 const COMMENT = 'comment';
 
@@ -25,7 +27,23 @@ const DOWNLOAD_KEYS = [
 
 export type CommentListener = Parameters<Results<CommentModel>['addListener']>[0];
 
+/** A comment's row by the temporary id it was made with, which it keeps whatever id it takes. */
+function rowOf(realm: Realm, comment: Comment): CommentModel | undefined {
+  const rows = realm.objects<CommentModel>(COMMENT);
+  return comment.TempId != null
+    ? rows.filtered('temp_id == $0', comment.TempId)[0]
+    : rows.filtered('id == $0', comment.Id)[0];
+}
+
 export class CommentRepository {
+  /** Comments sent to the web API whose reply has not been taken in. */
+  readonly Marks = new UploadMarks<Comment, CommentModel>(
+    () => this.createRealm(),
+    COMMENT,
+    rowOf,
+    (row) => row.toDomain(),
+  );
+
   createRealm(): Realm {
     return openDatabaseFile({
       path: databaseFilePath(COMMENT_FILE),
@@ -71,6 +89,11 @@ export class CommentRepository {
     return row ? row.toDomain() : null;
   }
 
+  /** Whether a value is stored as a comment's id or temporary id. */
+  IsIdTaken(id: number): boolean {
+    return idInUse(this.createRealm(), COMMENT)(id);
+  }
+
   GetAllUnsynced(): Comment[] | null {
     return this.orNull(this.comments().filtered('id < 0'));
   }
@@ -105,12 +128,13 @@ export class CommentRepository {
 
   UpdateAfterSync(serverId: number, comment: Comment): void {
     const realm = this.createRealm();
-    const tempId = comment.Id as number;
-    const row = this.comments(realm).filtered('id == $0', tempId)[0];
+    const tempId = comment.TempId ?? (comment.Id as number);
+    const row = rowOf(realm, comment);
     // A comment deleted with its farm during the upload has no row left; its replies still follow.
     if (row) {
       realm.write(() => {
         row.id = serverId;
+        row.sent_at = null;
       });
     }
     comment.Id = serverId;

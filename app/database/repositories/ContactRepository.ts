@@ -1,3 +1,4 @@
+import type { PreparedEntry } from '../captures';
 import type { Contact } from '../domain/Contact';
 import { ContactModel } from '../models/ContactModel';
 import type { Realm, Results } from '../odb';
@@ -5,6 +6,7 @@ import { SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
 import { recordLookup } from '../recordLookup';
+import { UploadMarks } from '../uploadMarks';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const CONTACT = 'contact';
@@ -24,6 +26,15 @@ const COMPARED = [
 /** Contacts with businesses in "actions.realm", keyed by a local id this store hands out. */
 export class ContactRepository {
   private nextLocalId: number;
+
+  /** Contacts sent to the web API whose reply has not been taken in. */
+  readonly Marks = new UploadMarks<Contact, ContactModel>(
+    () => this.realm,
+    CONTACT,
+    (realm, contact) =>
+      contact.LocalId != null ? realm.objectForPrimaryKey<ContactModel>(CONTACT, contact.LocalId) : null,
+    (row) => row.toDomain(),
+  );
 
   constructor() {
     this.nextLocalId = SharedRealms.DEPRICATED_getNextId(this.realm, CONTACT);
@@ -47,6 +58,12 @@ export class ContactRepository {
       this.realm.create(CONTACT, values, 'all');
     });
     return contact.LocalId;
+  }
+
+  /** A new capture's row with its local id taken, for the capture store to write with its note. */
+  PrepareNew(contact: Contact): PreparedEntry {
+    contact.LocalId = this.nextLocalId++;
+    return { kind: 'contact', key: contact.LocalId, values: { ...ContactModel.fromDomain(contact) } };
   }
 
   /** Stores a downloaded list in one transaction, row by row as `Create` does. */
@@ -87,6 +104,7 @@ export class ContactRepository {
         row.id = result.EventId;
         row.event_feed_item_id = result.EventFeedId || null;
         row.field_note_id = contact.FieldNote?.Id ?? null;
+        row.sent_at = null;
       });
     }
     result.updateEvent(contact);

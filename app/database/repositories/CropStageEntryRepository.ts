@@ -1,3 +1,4 @@
+import type { PreparedEntry } from '../captures';
 import { databaseFilePath } from '../databasePath';
 import type { CropStageEntry } from '../domain/CropStageEntry';
 import { CropStageEntryModel } from '../models/CropStageEntryModel';
@@ -5,11 +6,13 @@ import type { Realm, Results } from '../odb';
 import { openDatabaseFile } from '../openDatabaseFile';
 import { cropStageEntrySchemas } from '../schemas/cropStageEntry';
 import { SharedRealms } from '../SharedRealms';
+import { idInUse } from '../idInUse';
+import { UploadMarks } from '../uploadMarks';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { writeBatch } from '../writeOrJoin';
 
 export const CROP_STAGE_ENTRY_FILE = 'crop_stage_entry';
-export const CROP_STAGE_ENTRY_SCHEMA_VERSION = 2;
+export const CROP_STAGE_ENTRY_SCHEMA_VERSION = 3;
 
 const CROP_STAGE_ENTRY = 'crop_stage_entry';
 
@@ -19,8 +22,24 @@ const CROP_STAGE_ENTRY = 'crop_stage_entry';
  */
 const DOWNLOAD_KEYS = ['author', 'author_id', 'crop_id', 'field_id', 'field_note_id', 'time_stamp'];
 
+/** An entry's row by the temporary id it was made with, which it keeps whatever id it takes. */
+function rowOf(realm: Realm, entry: CropStageEntry): CropStageEntryModel | undefined {
+  const rows = realm.objects<CropStageEntryModel>(CROP_STAGE_ENTRY);
+  return entry.TempId != null
+    ? rows.filtered('temp_id == $0', entry.TempId)[0]
+    : rows.filtered('id == $0', entry.Id)[0];
+}
+
 /** Crop-stage entries in their own file, opened by every call. */
 export class CropStageEntryRepository {
+  /** Entries sent to the web API whose reply has not been taken in. */
+  readonly Marks = new UploadMarks<CropStageEntry, CropStageEntryModel>(
+    () => this.createRealm(),
+    CROP_STAGE_ENTRY,
+    rowOf,
+    (row) => row.toDomain(),
+  );
+
   createRealm(): Realm {
     return openDatabaseFile({
       path: databaseFilePath(CROP_STAGE_ENTRY_FILE),
@@ -49,6 +68,12 @@ export class CropStageEntryRepository {
     writeBatch(() => {
       for (const entry of entrys) this.CreateOrUpdate(entry);
     });
+  }
+
+  /** A new capture's row, for the capture store to write with its note (key: its temporary id). */
+  PrepareNew(entry: CropStageEntry): PreparedEntry {
+    const values = { ...CropStageEntryModel.fromDomain(entry) } as Record<string, unknown>;
+    return { kind: 'crop_stage_entry', key: values.temp_id as number, values };
   }
 
   async Create(entry: CropStageEntry): Promise<void> {
@@ -83,6 +108,15 @@ export class CropStageEntryRepository {
     return this.rows();
   }
 
+  /** Whether a value is stored as an entry's id, temporary id or feed item. */
+  IsIdTaken(id: number): boolean {
+    const realm = this.createRealm();
+    return (
+      idInUse(realm, CROP_STAGE_ENTRY)(id) ||
+      this.rows(realm).filtered('event_feed_item_id == $0', id).length > 0
+    );
+  }
+
   GetUnsynced(): CropStageEntry[] {
     return this.toDomain(this.rows().filtered('id < 0'));
   }
@@ -98,12 +132,13 @@ export class CropStageEntryRepository {
   /** The row found by the entry's temporary id takes the server's ids and the note's server id. */
   UpdateAfterSync(result: EventSubmitResult, entry: CropStageEntry): void {
     const realm = this.createRealm();
-    const row = this.rows(realm).filtered('id == $0', entry.Id)[0];
+    const row = rowOf(realm, entry);
     if (row) {
       realm.write(() => {
         row.id = result.EventId;
         row.event_feed_item_id = result.EventFeedId || null;
         row.field_note_id = entry.FieldNoteId;
+        row.sent_at = null;
       });
     }
     result.updateEvent(entry);

@@ -4,14 +4,32 @@ import { CultivarModel } from '../models/CultivarModel';
 import type { Realm, Results } from '../odb';
 import { openDatabaseFile } from '../openDatabaseFile';
 import { cultivarSchemas } from '../schemas/cultivar';
+import { idInUse } from '../idInUse';
+import { UploadMarks } from '../uploadMarks';
 
 export const CULTIVAR_FILE = 'cultivar.realm';
-export const CULTIVAR_SCHEMA_VERSION = 1;
+export const CULTIVAR_SCHEMA_VERSION = 2;
 
 const CULTIVAR = 'cultivar';
 
+/** A proposal's row by the temporary id it was made with, which it keeps whatever id it takes. */
+function rowOf(realm: Realm, cultivar: Cultivar): CultivarModel | undefined {
+  const rows = realm.objects<CultivarModel>(CULTIVAR);
+  return cultivar.TempId != null
+    ? rows.filtered('temp_id == $0', cultivar.TempId)[0]
+    : rows.filtered('id == $0', cultivar.Id)[0];
+}
+
 /** Cultivars in their own file; every operation opens it unless given an open one. */
 export class CultivarRepository {
+  /** Proposals sent to the web API whose reply has not been taken in. */
+  readonly Marks = new UploadMarks<Cultivar, CultivarModel>(
+    () => this.createRealm(),
+    CULTIVAR,
+    rowOf,
+    (row) => row.toDomain(),
+  );
+
   createRealm(realm?: Realm): Realm {
     return (
       realm ??
@@ -57,10 +75,11 @@ export class CultivarRepository {
   /** The stored proposal found by its temporary id takes the server id; `temp_id` keeps the old one. */
   UpdateAfterSync(serverId: number, cultivar: Cultivar, realm?: Realm): void {
     const db = this.createRealm(realm);
-    const row = this.rows(db).filtered('id == $0', cultivar.Id)[0];
+    const row = rowOf(db, cultivar);
     if (!row) return;
     db.write(() => {
       row.id = serverId;
+      row.sent_at = null;
     });
   }
 
@@ -81,6 +100,11 @@ export class CultivarRepository {
 
   GetAll(realm?: Realm): Cultivar[] | null {
     return this.orNull(this.rows(this.createRealm(realm)));
+  }
+
+  /** Whether a value is stored as a cultivar's id or temporary id. */
+  IsIdTaken(id: number, realm?: Realm): boolean {
+    return idInUse(this.createRealm(realm), CULTIVAR)(id);
   }
 
   GetAllUnsynced(realm?: Realm): Cultivar[] {

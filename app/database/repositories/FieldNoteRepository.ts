@@ -1,8 +1,9 @@
-import { CreateOrUpdate, getAppRealm } from '../AppRealm';
+import { CreateOrUpdate, getAppRealm, isAppRealmOpen } from '../AppRealm';
 import type { FieldNote } from '../domain/FieldNote';
 import { AppRealmCoordinateModel } from '../models/AppRealmCoordinateModel';
 import { FieldNoteModel } from '../models/FieldNoteModel';
-import type { Results } from '../odb';
+import type { Realm, Results } from '../odb';
+import { UploadMarks } from '../uploadMarks';
 import { writeBatch } from '../writeOrJoin';
 
 const FIELD_NOTE = 'field_note';
@@ -14,7 +15,18 @@ export interface FieldNoteSyncResult {
   updateEvent(entry: { Id?: number | null; EventFeedItemId?: number | null }): void;
 }
 
+function rowOf(realm: Realm, fieldNote: FieldNote): FieldNoteModel | null {
+  return fieldNote.LocalId != null
+    ? realm.objectForPrimaryKey<FieldNoteModel>(FIELD_NOTE, fieldNote.LocalId)
+    : null;
+}
+
 export class FieldNoteRepository {
+  /** Field notes sent to the web API whose reply has not been taken in. */
+  readonly Marks = new UploadMarks<FieldNote, FieldNoteModel>(getAppRealm, FIELD_NOTE, rowOf, (row) =>
+    row.ToDomain(),
+  );
+
   CreateOrUpdate(fieldNote: FieldNote): void {
     CreateOrUpdate(FieldNoteModel, fieldNote, { Coordinates: AppRealmCoordinateModel });
   }
@@ -28,19 +40,22 @@ export class FieldNoteRepository {
 
   UpdateAfterSync(result: FieldNoteSyncResult, fieldNote: FieldNote): void {
     const realm = getAppRealm();
-    const row =
-      fieldNote.LocalId != null
-        ? realm.objectForPrimaryKey<FieldNoteModel>(FIELD_NOTE, fieldNote.LocalId)
-        : null;
+    const row = rowOf(realm, fieldNote);
     // The field may have been deleted during the upload: nothing to write, but the record still
     // takes the server's ids.
     if (row) {
       realm.write(() => {
         row.id = result.EventId;
         row.event_feed_item_id = result.EventFeedId || null;
+        row.sent_at = null;
       });
     }
     result.updateEvent(fieldNote);
+  }
+
+  /** Whether a value is a stored field note's feed item (comments hang on it). */
+  IsFeedItemIdTaken(id: number): boolean {
+    return isAppRealmOpen() && this.GetAllDataObjects().filtered('event_feed_item_id == $0', id).length > 0;
   }
 
   GetAllDataObjects(): Results<FieldNoteModel> {

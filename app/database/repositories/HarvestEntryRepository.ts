@@ -1,9 +1,11 @@
+import type { PreparedEntry } from '../captures';
 import type { HarvestEntry } from '../domain/HarvestEntry';
 import { HARVEST_COMPARED, HarvestEntryModel } from '../models/HarvestEntryModel';
 import type { Realm, Results } from '../odb';
 import { SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
+import { UploadMarks } from '../uploadMarks';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const HARVEST_ENTRY = 'harvest_entry';
@@ -11,6 +13,17 @@ const HARVEST_ENTRY = 'harvest_entry';
 /** Harvest entries in "actions.realm", keyed by a local id this store hands out. */
 export class HarvestEntryRepository {
   private nextLocalId: number;
+
+  /** Harvests sent to the web API whose reply has not been taken in. */
+  readonly Marks = new UploadMarks<HarvestEntry, HarvestEntryModel>(
+    () => this.realm,
+    HARVEST_ENTRY,
+    (realm, entry) =>
+      entry.LocalId != null
+        ? realm.objectForPrimaryKey<HarvestEntryModel>(HARVEST_ENTRY, entry.LocalId)
+        : null,
+    (row) => row.toDomain(),
+  );
 
   constructor() {
     this.nextLocalId = SharedRealms.DEPRICATED_getNextId(this.realm, HARVEST_ENTRY);
@@ -38,6 +51,12 @@ export class HarvestEntryRepository {
       this.realm.create(HARVEST_ENTRY, values, 'all');
     });
     return entry.LocalId;
+  }
+
+  /** A new capture's row with its local id taken, for the capture store to write with its note. */
+  PrepareNew(entry: HarvestEntry): PreparedEntry {
+    entry.LocalId = this.nextLocalId++;
+    return { kind: 'harvest_entry', key: entry.LocalId, values: { ...HarvestEntryModel.fromDomain(entry) } };
   }
 
   /** Stores a downloaded list in one transaction, row by row as `Create` does. */
@@ -88,6 +107,7 @@ export class HarvestEntryRepository {
         row.id = result.EventId;
         row.event_feed_item_id = result.EventFeedId || null;
         row.field_note_id = entry.FieldNote?.Id ?? null;
+        row.sent_at = null;
       });
     }
     result.updateEvent(entry);

@@ -1,6 +1,7 @@
 import moment from 'moment';
 
-import { getAppRealm, GetNextId } from '../AppRealm';
+import { getAppRealm, GetNextId, isAppRealmOpen } from '../AppRealm';
+import { idInUse } from '../idInUse';
 import { Author } from '../domain/Author';
 import { Note } from '../domain/Note';
 import { NotePhoto } from '../domain/NotePhoto';
@@ -8,6 +9,7 @@ import { NoteModel, type NoteRow } from '../models/NoteModel';
 import { NotePhotoModel } from '../models/NotePhotoModel';
 import type { Realm, Results } from '../odb';
 import { sameStoredValue } from '../sameStoredValue';
+import { UploadMarks } from '../uploadMarks';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const NOTE = 'note';
@@ -27,6 +29,23 @@ const CHANGE_KEYS = [
 export class NoteRepository {
   private nextPhotoId: number;
 
+  /** Photos sent to the web API whose reply has not been taken in. */
+  readonly PhotoMarks = new UploadMarks<NotePhoto, NotePhotoModel>(
+    () => this.realm(),
+    PHOTO,
+    (realm, photo) =>
+      photo.LocalId != null ? realm.objectForPrimaryKey<NotePhotoModel>(PHOTO, photo.LocalId) : null,
+    (row) => row.ToDomain(),
+  );
+
+  /** Notes sent to the web API whose reply has not been taken in. */
+  readonly Marks = new UploadMarks<Note, NoteModel>(
+    () => this.realm(),
+    NOTE,
+    (_realm, note) => this.rowOf(note),
+    (row) => this.toDomain([row])[0],
+  );
+
   constructor() {
     this.nextPhotoId = GetNextId(PHOTO);
   }
@@ -37,6 +56,13 @@ export class NoteRepository {
 
   private notes(): Results<NoteModel> {
     return this.realm().objects<NoteModel>(NOTE);
+  }
+
+  /** A note's row by the temporary id it was made with, which it keeps whatever id it takes. */
+  private rowOf(note: Note): NoteModel | undefined {
+    return note.TempId != null
+      ? this.notes().filtered('temp_id == $0', note.TempId)[0]
+      : this.notes().filtered('id == $0', note.Id)[0];
   }
 
   private withPhotoIds(photos: NotePhoto[]): NotePhoto[] {
@@ -52,9 +78,10 @@ export class NoteRepository {
     realm.create(NOTE, NoteModel.fromDomain(note), keyed ? 'all' : 'never');
   }
 
+  /** Joins a write already open on the app realm, so a capture can store its note and entry as one. */
   Create(note: Note): void {
     const realm = this.realm();
-    realm.write(() => this.createNote(realm, note));
+    writeOrJoin(realm, () => this.createNote(realm, note));
   }
 
   CreateMany(notes: Note[]): void {
@@ -92,6 +119,7 @@ export class NoteRepository {
     if (!row) return;
     realm.write(() => {
       row.synced = flag;
+      if (flag) row.sent_at = null;
     });
   }
 
@@ -107,6 +135,11 @@ export class NoteRepository {
       row.local_path = localPath;
       row.synced = true;
     });
+  }
+
+  /** Whether a value is stored as a note's id or temporary id. */
+  IsIdTaken(id: number): boolean {
+    return isAppRealmOpen() && idInUse(this.realm(), NOTE)(id);
   }
 
   GetUnsynced(): Note[] | null {
@@ -142,13 +175,15 @@ export class NoteRepository {
     this.deleteWithPhotos(this.notes().filtered('business_id == $0', businessId));
   }
 
+  /** The upload's write-back: the row takes the server id and loses its upload mark. */
   UpdateWithServerId(serverId: number, note: Note): void {
     const realm = this.realm();
-    const row = this.notes().filtered('id == $0', note.Id)[0];
+    const row = this.rowOf(note);
     // A note deleted meanwhile has nothing to update; the record still takes the server id.
     if (row) {
       realm.write(() => {
         row.id = serverId;
+        row.sent_at = null;
       });
     }
     note.Id = serverId;

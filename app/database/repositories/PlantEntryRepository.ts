@@ -1,9 +1,11 @@
+import type { PreparedEntry } from '../captures';
 import type { Cultivar } from '../domain/Cultivar';
 import type { PlantEntry } from '../domain/PlantEntry';
 import { PlantEntryModel } from '../models/PlantEntryModel';
 import type { Realm, Results } from '../odb';
 import { SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
+import { UploadMarks } from '../uploadMarks';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const PLANT_ENTRY = 'plant_entry';
@@ -11,6 +13,15 @@ const PLANT_ENTRY = 'plant_entry';
 /** Planting entries in "actions.realm", keyed by a local id this store hands out. */
 export class PlantEntryRepository {
   private nextLocalId: number;
+
+  /** Plantings sent to the web API whose reply has not been taken in. */
+  readonly Marks = new UploadMarks<PlantEntry, PlantEntryModel>(
+    () => this.realm,
+    PLANT_ENTRY,
+    (realm, entry) =>
+      entry.LocalId != null ? realm.objectForPrimaryKey<PlantEntryModel>(PLANT_ENTRY, entry.LocalId) : null,
+    (row) => row.toDomain(),
+  );
 
   constructor() {
     this.nextLocalId = SharedRealms.DEPRICATED_getNextId(this.realm, PLANT_ENTRY);
@@ -34,6 +45,12 @@ export class PlantEntryRepository {
       this.realm.create(PLANT_ENTRY, PlantEntryModel.fromDomain(entry));
     });
     return entry.LocalId;
+  }
+
+  /** A new capture's row with its local id taken, for the capture store to write with its note. */
+  PrepareNew(entry: PlantEntry): PreparedEntry {
+    entry.LocalId = this.takeLocalId();
+    return { kind: 'plant_entry', key: entry.LocalId, values: { ...PlantEntryModel.fromDomain(entry) } };
   }
 
   /** A downloaded entry replaces the row with its server id, under that row's local id. */
@@ -98,6 +115,7 @@ export class PlantEntryRepository {
       this.realm.write(() => {
         row.id = result.EventId;
         row.event_feed_item_id = result.EventFeedId || null;
+        row.sent_at = null;
       });
     }
     result.updateEvent(entry);

@@ -3,12 +3,24 @@ import type { ApplicationProductVolumeModel } from '../models/ApplicationProduct
 import { ProposedProductModel } from '../models/ProposedProductModel';
 import type { Realm, Results } from '../odb';
 import { SharedRealms } from '../SharedRealms';
+import { UploadMarks } from '../uploadMarks';
 
 const PROPOSED_PRODUCT = 'proposed_product';
 
 /** Products users proposed, keyed by a local id; `id` is the server's product id once uploaded. */
 export class ProposedProductRepository {
   highestId: number;
+
+  /** Proposals sent to the web API whose reply has not been taken in. */
+  readonly Marks = new UploadMarks<ProposedProduct, ProposedProductModel>(
+    () => this.realm,
+    PROPOSED_PRODUCT,
+    (realm, record) =>
+      record.LocalId != null
+        ? realm.objectForPrimaryKey<ProposedProductModel>(PROPOSED_PRODUCT, record.LocalId)
+        : null,
+    (row) => this.toDomain(row),
+  );
 
   constructor() {
     this.highestId = this.getNextId();
@@ -82,6 +94,7 @@ export class ProposedProductRepository {
       .snapshot();
     realm.write(() => {
       row.id = serverId;
+      row.sent_at = null;
       for (const line of lines) line.product_id = serverId;
     });
   }

@@ -10,7 +10,17 @@ import type {
   ApplicationRow,
 } from '../../database/repositories/ApplicationRepository';
 import { servicesAtUse } from '../servicesAtUse';
-import { moveCommentsToServerFeedItem, submitEntry } from '../entries/EntryService';
+import {
+  downloadedResult,
+  moveCommentsToServerFeedItem,
+  submitEntry,
+  uploadKey,
+  type EntryUpload,
+} from '../entries/EntryService';
+import { adoptDownloaded, storedNothing, uploadTogether } from '../entries/uploadOnce';
+import { sameAuthor, sameTime } from '../entries/sameCapture';
+import { storeCapture } from '../entries/storeCapture';
+import type { Note } from '../../database/domain/Note';
 import { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 import { StoredReferences } from '../entries/storedReferences';
 import { productsAreOnServer } from './productCheck';
@@ -29,6 +39,12 @@ export interface ApplicationBulkShape<TRecord> {
   toDomain(fieldId: number): TRecord | null;
 }
 
+/** What the upload reads of a bulk's items. */
+export interface ApplicationBulkItem {
+  FieldId: number;
+  LocalId?: number | null;
+}
+
 export interface ApplicationEndpoints<TRecord, TBulk> {
   Create(application: TRecord): Promise<SubmitReply | ApiError>;
   CreateBulk(bulk: TBulk): Promise<BulkSubmitReply[] | ApiError>;
@@ -44,9 +60,30 @@ export abstract class ApplicationEntryService<
   protected abstract api(): ApplicationEndpoints<TRecord, TBulk>;
   protected abstract lines(application: TRecord): ApplicationProductVolume[] | null | undefined;
   protected abstract bulkLines(bulk: TBulk): ApplicationProductVolume[] | null | undefined;
+  protected abstract bulkItems(bulk: TBulk): ApplicationBulkItem[];
+  /** the schema name, which also names the kind's uploads */
+  protected abstract readonly kindName: string;
+
+  readonly upload: EntryUpload<TRecord> = {
+    key: (application) => uploadKey(this.kindName, application.LocalId),
+    marks: {
+      Mark: (application) => this.repository().Marks.Mark(application),
+      Clear: (application) => this.repository().Marks.Clear(application),
+      SentAt: (application) => this.repository().Marks.SentAt(application),
+    },
+  };
 
   Create(application: TRecord): number {
     return this.repository().Create(application);
+  }
+
+  /** A captured application with its note, stored whole (see storeCapture); resolves its local id. */
+  async CreateWithNote(application: TRecord, note: Note | null, farmId?: number | null): Promise<number> {
+    await storeCapture(note, farmId, () => {
+      application.FieldNote = note ?? null;
+      return this.repository().PrepareNew(application);
+    });
+    return application.LocalId as number;
   }
 
   GetByLocalId(localId: number): TRecord | null {
@@ -69,6 +106,7 @@ export abstract class ApplicationEntryService<
     if (application.Id != null && application.Id > 0) return true;
     return submitEntry(
       application,
+      this.upload,
       (a) => this.api().Create(a),
       (result, a) => this.updateAfterSync(result, a),
       (a) => productsAreOnServer(this.lines(a)),
@@ -89,25 +127,59 @@ export abstract class ApplicationEntryService<
     moveCommentsToServerFeedItem(oldFeedItemId, result);
   }
 
+  /**
+   * One upload for the bulk's stored applications. Refused, sending nothing, while one of them is
+   * being uploaded, is already on the server or awaits the verdict on an earlier send: then each
+   * goes up on its own.
+   */
   async SyncBulk(bulk: TBulk): Promise<boolean> {
     if (!productsAreOnServer(this.bulkLines(bulk))) return false;
     if (!servicesAtUse().connectivityService.connection.isApiConnected) return false;
-    const replies = await this.api().CreateBulk(bulk);
-    if (isApiError(replies) || !Array.isArray(replies)) return false;
-    this.updateBulkAfterSync(replies, bulk);
-    return true;
+    const applications = this.bulkItems(bulk)
+      .map((item) => bulk.toDomain(item.FieldId))
+      .filter((a): a is TRecord => a != null && a.LocalId != null);
+    if (applications.length === 0) return false;
+    const marks = this.repository().Marks;
+    let answered = false;
+    const results = await uploadTogether(
+      applications.map((a) => this.upload.key(a) as string),
+      async () => {
+        const refused = applications.map(() => null);
+        for (const application of applications) {
+          const stored = this.repository().GetByLocalId(application.LocalId as number);
+          if (!stored || (stored.Id != null && stored.Id > 0) || marks.SentAt(application)) return refused;
+        }
+        for (const application of applications) marks.Mark(application);
+        const replies = await this.api().CreateBulk(bulk);
+        if (isApiError(replies)) {
+          if (storedNothing(replies)) for (const application of applications) marks.Clear(application);
+          return refused;
+        }
+        if (!Array.isArray(replies)) return refused;
+        answered = true;
+        const byField = this.updateBulkAfterSync(replies, bulk);
+        return applications.map((a) => byField.get(a.FieldId) ?? null);
+      },
+    );
+    return results != null && answered;
   }
 
-  /** Replies are matched to the stored applications by field id, in any order. */
-  updateBulkAfterSync(replies: BulkSubmitReply[], bulk: TBulk): void {
+  /**
+   * Replies are matched to the stored applications by field id, in any order; resolves the result
+   * written back for each field.
+   */
+  updateBulkAfterSync(replies: BulkSubmitReply[], bulk: TBulk): Map<number, EventSubmitResult> {
+    const written = new Map<number, EventSubmitResult>();
     for (const reply of replies) {
       const result = new EventSubmitResult(reply);
       const application = reply.FieldId != null ? bulk.toDomain(reply.FieldId) : null;
       // A field the bulk does not hold, or a reply without a server id, writes nothing; that
-      // application stays unsynced and goes up on its own with the next full sync.
+      // application stays unsynced (and marked, for the next full sync to look for).
       if (!application || application.LocalId == null || !result.hasServerId()) continue;
       this.updateAfterSync(result, application);
+      written.set(application.FieldId, result);
     }
+    return written;
   }
 
   /** Uploads the field's applications; the ids of those changed after `since`. */
@@ -123,6 +195,18 @@ export abstract class ApplicationEntryService<
       application.FieldNote = stored.note(application.FieldNote);
       this.lines(application)?.forEach((line) => stored.productLine(line));
     }
+    // An application of this phone whose upload reply was lost takes the server's ids, not a second row.
+    const marks = this.repository().Marks;
+    adoptDownloaded(
+      marks.GetMarked(),
+      applications ?? [],
+      (application) => marks.HasServerId(application.Id),
+      (local, application) =>
+        local.FieldId === application.FieldId &&
+        sameAuthor(local.Author, application.Author) &&
+        sameTime(local.TimeStamp, application.TimeStamp),
+      (local, application) => this.updateAfterSync(downloadedResult(application), local),
+    );
     this.repository().CreateMany(applications ?? []);
   }
 

@@ -12,6 +12,8 @@ export class DryApplicationService extends ApplicationEntryService<
   DryApplicationModel,
   DryApplicationBulk
 > {
+  protected readonly kindName = 'dry_application';
+
   protected repository() {
     return RP.dryApplicationRepository;
   }
@@ -22,6 +24,10 @@ export class DryApplicationService extends ApplicationEntryService<
 
   protected lines(application: DryApplication) {
     return application.AppliedProducts;
+  }
+
+  protected bulkItems(bulk: DryApplicationBulk) {
+    return bulk.DryApplicationBulkItems;
   }
 
   protected bulkLines(bulk: DryApplicationBulk) {

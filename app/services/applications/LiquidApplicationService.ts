@@ -13,6 +13,8 @@ export class LiquidApplicationService extends ApplicationEntryService<
   LiquidApplicationModel,
   LiquidApplicationBulk
 > {
+  protected readonly kindName = 'liquid_application';
+
   protected repository() {
     return RP.liquidApplicationRepository;
   }
@@ -27,6 +29,10 @@ export class LiquidApplicationService extends ApplicationEntryService<
 
   protected bulkLines(bulk: LiquidApplicationBulk) {
     return bulk.Mixture;
+  }
+
+  protected bulkItems(bulk: LiquidApplicationBulk) {
+    return bulk.LiquidApplicationBulkItems;
   }
 
   getLiquidApplicationFromState(

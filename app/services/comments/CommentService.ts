@@ -5,6 +5,9 @@ import { RP } from '../../database/RP';
 import type { CommentListener } from '../../database/repositories/CommentRepository';
 import { DS } from '../DS';
 import type { EntryService } from '../entries/EntryService';
+import { uploadKeys } from '../entries/awaitingReply';
+import { sameAuthor, sameText, sameTime } from '../entries/sameCapture';
+import { adoptDownloaded, sendMarked, uploadOnce } from '../entries/uploadOnce';
 import { isServerId } from '../../database/domain/EventSubmitResult';
 
 const below0 = (id: number | null | undefined) => id != null && id < 0;
@@ -33,6 +36,19 @@ export class CommentService implements EntryService<Comment> {
 
   PersistAll(comments: Comment[] | null | undefined): null | void {
     if (!comments || comments.length === 0) return null;
+    // A comment of this phone whose upload reply was lost takes the server's id, not a second row.
+    const marks = RP.commentRepository.Marks;
+    adoptDownloaded(
+      marks.GetMarked(),
+      comments,
+      (comment) => marks.HasServerId(comment.Id),
+      (local, comment) =>
+        local.EventFeedItemId === comment.EventFeedItemId &&
+        sameAuthor(local.Author, comment.Author) &&
+        sameText(local.Text, comment.Text) &&
+        sameTime(local.TimeStamp, comment.TimeStamp),
+      (local, comment) => RP.commentRepository.UpdateAfterSync(comment.Id as number, local),
+    );
     RP.commentRepository.CreateOrUpdateMany(comments);
   }
 
@@ -67,17 +83,30 @@ export class CommentService implements EntryService<Comment> {
     return [true];
   }
 
-  /** false: refused; true: already on the server; null: the upload failed; else the new server id. */
+  /**
+   * false: refused; true: already on the server; null: the upload failed; else the new server id.
+   * An upload of the same comment already waiting for its reply is waited for, not repeated.
+   */
   async Sync(comment: Comment): Promise<boolean | number | null> {
     if (comment.EventFeedItemId == null || comment.EventFeedItemId <= 0) return false;
     if (comment.Id != null && comment.Id > 0) return true;
-    if (!DS.connectivityService.connection.isApiConnected) return false;
-    if (below0(comment.ParentId)) return false;
-    const reply = await new CommentApi().Create(comment);
-    // A reply without a positive server id leaves the comment unsynced, to be sent again.
-    if (isApiError(reply) || !isServerId(reply?.Id)) return null;
-    RP.commentRepository.UpdateAfterSync(reply.Id, comment);
-    return reply.Id;
+    const attempt = async (): Promise<boolean | number | null> => {
+      const marks = RP.commentRepository.Marks;
+      // An earlier send still awaits a verdict: the full sync looks for it in its downloads.
+      if (marks.SentAt(comment)) return false;
+      if (!DS.connectivityService.connection.isApiConnected) return false;
+      if (below0(comment.ParentId)) return false;
+      const reply = await sendMarked(marks, comment, () => new CommentApi().Create(comment));
+      // A reply without a positive server id leaves the comment unsynced, to be sent again.
+      if (isApiError(reply) || !isServerId(reply?.Id)) return null;
+      RP.commentRepository.UpdateAfterSync(reply.Id, comment);
+      return reply.Id;
+    };
+    const key = uploadKeys.comment(comment);
+    if (!key) return attempt();
+    return uploadOnce(key, attempt, (outcome) => {
+      if (isServerId(outcome)) comment.Id = outcome;
+    });
   }
 
   Get(id: number): Comment | null {

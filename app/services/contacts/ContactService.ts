@@ -8,12 +8,29 @@ import type { ContactModel } from '../../database/models/ContactModel';
 import type { Results } from '../../database/odb';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
-import { moveCommentsToServerFeedItem, submitEntry, type EntryService } from '../entries/EntryService';
 import { StoredReferences } from '../entries/storedReferences';
+import { sameAuthor, sameText, sameTime } from '../entries/sameCapture';
+import { adoptDownloaded } from '../entries/uploadOnce';
+import { storeCapture } from '../entries/storeCapture';
+import {
+  downloadedResult,
+  moveCommentsToServerFeedItem,
+  submitEntry,
+  uploadKey,
+  type EntryService,
+  type EntryUpload,
+} from '../entries/EntryService';
 import type { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 
 /** Contacts with businesses: stored at capture, uploaded after their note. */
 export class ContactService implements EntryService<Contact> {
+  readonly upload: EntryUpload<Contact> = {
+    key: (contact) => uploadKey('contact', contact.LocalId),
+    get marks() {
+      return RP.contactRepository.Marks;
+    },
+  };
+
   getContactFromState(fieldNote: Note | null | undefined, contactType: string, businessId: number): Contact {
     const author = DS.userService.getAuthor();
     return new Contact({
@@ -29,6 +46,15 @@ export class ContactService implements EntryService<Contact> {
     return RP.contactRepository.Create(contact);
   }
 
+  /** A captured contact with its note, stored whole (see storeCapture); resolves its local id. */
+  async CreateWithNote(contact: Contact, note: Note | null, farmId?: number | null): Promise<number> {
+    await storeCapture(note, farmId, () => {
+      contact.FieldNote = note ?? null;
+      return RP.contactRepository.PrepareNew(contact);
+    });
+    return contact.LocalId as number;
+  }
+
   GetByLocalId(localId: number): Contact | null {
     return RP.contactRepository.GetByLocalId(localId);
   }
@@ -37,6 +63,7 @@ export class ContactService implements EntryService<Contact> {
     if (contact.Id != null && contact.Id > 0) return true;
     return submitEntry(
       contact,
+      this.upload,
       (record) => new ContactApi().Create(record),
       (result, record) => this.updateAfterSync(result, record),
     );
@@ -56,6 +83,19 @@ export class ContactService implements EntryService<Contact> {
   PersistAll(contacts: Contact[] | null | undefined): void {
     const stored = new StoredReferences();
     for (const contact of contacts ?? []) contact.FieldNote = stored.note(contact.FieldNote);
+    // A contact of this phone whose upload reply was lost takes the server's ids, not a second row.
+    const marks = RP.contactRepository.Marks;
+    adoptDownloaded(
+      marks.GetMarked(),
+      contacts ?? [],
+      (contact) => marks.HasServerId(contact.Id),
+      (local, contact) =>
+        local.BusinessId === contact.BusinessId &&
+        sameText(local.ContactType, contact.ContactType) &&
+        sameAuthor(local.Author, contact.Author) &&
+        sameTime(local.TimeStamp, contact.TimeStamp),
+      (local, contact) => this.updateAfterSync(downloadedResult(contact), local),
+    );
     RP.contactRepository.CreateMany(contacts ?? []);
   }
 

@@ -3,7 +3,18 @@ import type { CropStageEntry } from '../../database/domain/CropStageEntry';
 import type { CropStageEntryModel } from '../../database/models/CropStageEntryModel';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
-import { moveCommentsToServerFeedItem, submitEntry, type EntryService } from '../entries/EntryService';
+import { sameAuthor, sameTime, sameValue } from '../entries/sameCapture';
+import { adoptDownloaded } from '../entries/uploadOnce';
+import { storeCapture } from '../entries/storeCapture';
+import type { Note } from '../../database/domain/Note';
+import {
+  downloadedResult,
+  moveCommentsToServerFeedItem,
+  submitEntry,
+  uploadKey,
+  type EntryService,
+  type EntryUpload,
+} from '../entries/EntryService';
 import type { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 
 /** What the crop-stage service needs of the selected field. */
@@ -31,6 +42,13 @@ function text(value: string | null | undefined): string {
  * their note. Holds no state, so screens may make instances of their own.
  */
 export class CropStageEntryService implements EntryService<CropStageEntry> {
+  readonly upload: EntryUpload<CropStageEntry> = {
+    key: (entry) => uploadKey('crop_stage_entry', entry.TempId ?? entry.Id),
+    get marks() {
+      return RP.cropStageEntryRepository.Marks;
+    },
+  };
+
   /** `parts` stand in for the registry's services (tests); otherwise each is looked up at its use. */
   constructor(private readonly parts: Partial<CropStageEntryServiceParts> = {}) {}
 
@@ -44,6 +62,14 @@ export class CropStageEntryService implements EntryService<CropStageEntry> {
 
   Create(entry: CropStageEntry): Promise<void> {
     return RP.cropStageEntryRepository.Create(entry);
+  }
+
+  /** A captured crop stage with its note, stored whole (see storeCapture). */
+  CreateWithNote(entry: CropStageEntry, note: Note | null, farmId?: number | null): Promise<void> {
+    return storeCapture(note, farmId, () => {
+      if (note) entry.FieldNoteId = note.Id;
+      return RP.cropStageEntryRepository.PrepareNew(entry);
+    });
   }
 
   /**
@@ -85,6 +111,19 @@ export class CropStageEntryService implements EntryService<CropStageEntry> {
   /** Stores downloaded entries by server id; the greatest `SubmittedDate` as received, or null. */
   PersistAll(entries: CropStageEntry[] | null | undefined): string | null {
     if (!entries || entries.length === 0) return null;
+    // An entry of this phone whose upload reply was lost takes the server's ids, not a second row.
+    const marks = RP.cropStageEntryRepository.Marks;
+    adoptDownloaded(
+      marks.GetMarked(),
+      entries,
+      (entry) => marks.HasServerId(entry.Id),
+      (local, entry) =>
+        local.FieldId === entry.FieldId &&
+        sameValue(local.CropStage?.id, entry.CropStage?.id) &&
+        sameAuthor(local.Author, entry.Author) &&
+        sameTime(local.TimeStamp, entry.TimeStamp),
+      (local, entry) => this.updateAfterSync(downloadedResult(entry), local),
+    );
     RP.cropStageEntryRepository.CreateOrUpdateMany(entries);
     return this.sortBySubmittedDate(entries).at(-1)?.SubmittedDate ?? null;
   }
@@ -124,6 +163,7 @@ export class CropStageEntryService implements EntryService<CropStageEntry> {
     if (entry.Id != null && entry.Id > 0) return true;
     return submitEntry(
       entry,
+      this.upload,
       (record) => new CropStageEntryApi().Create(record),
       (result, record) => this.updateAfterSync(result, record),
     );

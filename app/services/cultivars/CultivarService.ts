@@ -4,6 +4,9 @@ import type { Cultivar } from '../../database/domain/Cultivar';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
 import { isServerId } from '../../database/domain/EventSubmitResult';
+import { uploadKeys } from '../entries/awaitingReply';
+import { adoptDownloaded, sendMarked, uploadOnce } from '../entries/uploadOnce';
+import { sameAuthor, sameText } from '../entries/sameCapture';
 
 function bySubmittedDate(a: Cultivar, b: Cultivar): number {
   const x = a.SubmittedDate ?? '';
@@ -30,6 +33,20 @@ export class CultivarService {
    * Proposals not uploaded yet (negative ids) are untouched.
    */
   async ChangeMany(cultivars: Cultivar[]): Promise<void> {
+    // A proposal of this phone whose upload reply was lost takes the server's id first, which
+    // also moves the plantings that name it.
+    const marks = RP.cultivarRepository.Marks;
+    adoptDownloaded(
+      marks.GetMarked(),
+      cultivars,
+      (cultivar) => marks.HasServerId(cultivar.Id),
+      (local, cultivar) =>
+        local.CropId === cultivar.CropId &&
+        sameText(local.Breeder, cultivar.Breeder) &&
+        sameText(local.Code, cultivar.Code) &&
+        sameAuthor(local.Author, cultivar.Author),
+      (local, cultivar) => this.UpdateAfterSync(cultivar.Id as number, local),
+    );
     RP.cultivarRepository.DeleteMany(cultivars.map((c) => c.TempId as number));
     await RP.cultivarRepository.CreateMany(cultivars.filter((c) => c.Status !== 'Rejected'));
   }
@@ -59,14 +76,27 @@ export class CultivarService {
     cultivar.Id = serverId;
   }
 
+  /** Waits for an upload of the same proposal already on its way instead of sending it twice. */
   async Sync(cultivar: Cultivar): Promise<boolean> {
     if (cultivar.Id != null && cultivar.Id > 0) return true;
-    if (!DS.connectivityService.connection.isApiConnected) return false;
-    const reply = await new CultivarApi().Create(cultivar);
-    // The reply is the new id itself; anything else leaves the proposal for the next full sync.
-    if (isApiError(reply) || !isServerId(reply)) return false;
-    this.UpdateAfterSync(reply, cultivar);
-    return true;
+    const attempt = async (): Promise<number | null> => {
+      const marks = RP.cultivarRepository.Marks;
+      // An earlier send still awaits a verdict: the full sync looks for it in its downloads.
+      if (marks.SentAt(cultivar)) return null;
+      if (!DS.connectivityService.connection.isApiConnected) return null;
+      const reply = await sendMarked(marks, cultivar, () => new CultivarApi().Create(cultivar));
+      // The reply is the new id itself; anything else leaves the proposal for the next full sync.
+      if (isApiError(reply) || !isServerId(reply)) return null;
+      this.UpdateAfterSync(reply, cultivar);
+      return reply;
+    };
+    const key = uploadKeys.cultivar(cultivar);
+    const serverId = key
+      ? await uploadOnce(key, attempt, (shared) => {
+          if (shared != null) cultivar.Id = shared;
+        })
+      : await attempt();
+    return serverId != null;
   }
 
   Get(id: number): Cultivar | null {

@@ -2,7 +2,8 @@ import { isApiError, type ApiError } from '../../api/ApiError';
 import type { SubmitReply } from '../../api/SubmitReply';
 import type { FieldNoteEntry } from '../notes/NoteService';
 import { servicesAtUse } from '../servicesAtUse';
-import { EventSubmitResult } from '../../database/domain/EventSubmitResult';
+import { EventSubmitResult, type SubmittedEntry } from '../../database/domain/EventSubmitResult';
+import { sendMarked, uploadOnce, type SendMarks } from './uploadOnce';
 
 /**
  * The shape every entry service of `DS` follows (each implements only the operations its kind
@@ -28,26 +29,57 @@ export function moveCommentsToServerFeedItem(
     servicesAtUse().commentService.UpdateEventFeedItemId(result.EventFeedId, oldFeedItemId);
 }
 
+/** A downloaded entry read as the reply its upload would have had. */
+export function downloadedResult(entry: SubmittedEntry): EventSubmitResult {
+  return new EventSubmitResult({ EventId: entry.Id, EventFeedId: entry.EventFeedItemId });
+}
+
+/** How an entry kind's uploads are told apart and marked in its store. */
+export interface EntryUpload<TRecord> {
+  /** the record's local identity: its local id, or the temporary id it was made with */
+  key(record: TRecord): string | null;
+  marks: SendMarks<TRecord>;
+}
+
+/** An upload's identity by a local id or temporary id; none for a record that was never stored. */
+export function uploadKey(kind: string, id: number | null | undefined): string | null {
+  return id != null ? kind + ':' + id : null;
+}
+
 /**
  * One try at an entry's upload: false, and nothing sent, while its note is not uploaded yet,
- * `ready` refuses it or the web API is unreachable; true once the server's ids are written back
- * by `updateAfterSync`.
+ * `ready` refuses it, the web API is unreachable or an earlier send of it still awaits a verdict
+ * (the full sync gives one from its downloads); true once the server's ids are written back by
+ * `updateAfterSync`. An upload of the same record already waiting for its reply is waited for.
  */
-export async function submitEntry<TRecord extends FieldNoteEntry>(
+export async function submitEntry<TRecord extends FieldNoteEntry & { Id?: number | null }>(
   record: TRecord,
+  upload: EntryUpload<TRecord>,
   create: (record: TRecord) => Promise<SubmitReply | ApiError>,
   updateAfterSync: (result: EventSubmitResult, record: TRecord) => void,
   ready: (record: TRecord) => boolean = () => true,
 ): Promise<boolean> {
   const ds = servicesAtUse();
-  if (!ds.noteService.DEPRICATED_linkEntryToNote(record)) return false;
-  if (!ready(record)) return false;
-  if (!ds.connectivityService.connection.isApiConnected) return false;
-  const reply = await create(record);
-  if (isApiError(reply)) return false;
-  const result = new EventSubmitResult(reply);
-  // Without a server id the row stays unsynced, so the next full sync sends it again.
-  if (!result.hasServerId()) return false;
-  updateAfterSync(result, record);
-  return true;
+  const attempt = async (): Promise<EventSubmitResult | null> => {
+    if (upload.marks.SentAt(record)) return null;
+    if (!ds.noteService.DEPRICATED_linkEntryToNote(record)) return null;
+    if (!ready(record)) return null;
+    if (!ds.connectivityService.connection.isApiConnected) return null;
+    const reply = await sendMarked(upload.marks, record, () => create(record));
+    if (isApiError(reply)) return null;
+    const result = new EventSubmitResult(reply);
+    // No server id: the entry stays unsynced and marked, for the next full sync to look for.
+    if (!result.hasServerId()) return null;
+    updateAfterSync(result, record);
+    return result;
+  };
+  const key = upload.key(record);
+  const result = key
+    ? await uploadOnce(key, attempt, (shared) => {
+        if (!shared) return;
+        ds.noteService.DEPRICATED_linkEntryToNote(record);
+        shared.updateEvent(record);
+      })
+    : await attempt();
+  return result != null;
 }

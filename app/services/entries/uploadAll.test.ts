@@ -17,6 +17,7 @@ import { usePicturesRoot, writeCameraFile } from '../../testing/pictures';
 import { resetServices, sampleUser } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { DS } from '../DS';
+import { releaseUploadsNotFound } from './awaitingReply';
 import { UploadAll, UploadAllOrder } from './uploadAll';
 
 useAppRealmFolder();
@@ -111,6 +112,11 @@ function unsynced() {
 }
 const nothingLeft = { notes: 0, photos: 0, fieldNotes: 0, comments: 0 };
 
+/** What a full sync concludes when its downloads hold none of the sends whose reply was lost. */
+function noneReachedTheServer(): void {
+  releaseUploadsNotFound(new Set(['FarmNote', 'FieldNote', 'Comment']), new Date());
+}
+
 /** The upload requests in arrival order, photo paths and comment paths shortened. */
 function sent(): string[] {
   return standin.controls.requests.map((r) =>
@@ -147,6 +153,7 @@ describe.each([
 
     standin.controls.reset();
     setApiReachable(true);
+    noneReachedTheServer();
     await UploadAll();
 
     const noteId = rows.notes()[0].id as number;
@@ -243,6 +250,7 @@ describe('a failure at one step', () => {
       expect(unsynced()).toEqual({ ...nothingLeft, ...left });
 
       standin.controls.reset();
+      noneReachedTheServer();
       await UploadAll();
       expect(sent()).toEqual(resent);
       expect(unsynced()).toEqual(nothingLeft);
@@ -277,6 +285,7 @@ describe('a reply without a positive server id', () => {
       spy.mockRestore();
       expect(unsynced()).toEqual({ ...nothingLeft, ...left });
 
+      noneReachedTheServer();
       await UploadAll();
       expect(unsynced()).toEqual(nothingLeft);
       expect([rows.notes().length, rows.fieldNotes().length, rows.comments().length]).toEqual([1, 1, 2]);

@@ -1,15 +1,30 @@
 import { isApiError } from '../../api/ApiError';
 import { FieldNoteApi } from '../../api/FieldNoteApi';
+import { storeNoteWithFieldNote } from '../../database/captures';
 import type { FieldNote } from '../../database/domain/FieldNote';
+import type { Note } from '../../database/domain/Note';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
-import { moveCommentsToServerFeedItem, type EntryService } from '../entries/EntryService';
+import { downloadedResult, moveCommentsToServerFeedItem, type EntryService } from '../entries/EntryService';
+import { uploadKeys } from '../entries/awaitingReply';
+import { sameAuthor, sameText, sameTime } from '../entries/sameCapture';
+import { adoptDownloaded, sendMarked, uploadOnce } from '../entries/uploadOnce';
 import { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 
 /** Field notes: stored at capture, uploaded after their note, comments moved to the server's feed item. */
 export class FieldNoteService implements EntryService<FieldNote> {
   CreateOrUpdate(fieldNote: FieldNote): void {
     RP.fieldNoteRepository.CreateOrUpdate(fieldNote);
+  }
+
+  /**
+   * The field-note wizard's one store of a capture, on the contract of storeCapture: the note's
+   * photos move into its folder, then the note, its photos' rows and the field note (pointing to
+   * the note's temporary id) go into the app realm in one transaction. Uploads nothing.
+   */
+  async CreateWithNote(fieldNote: FieldNote, note: Note | null, farmId?: number | null): Promise<void> {
+    if (note) await DS.imageFileService.MovePhotosToNoteFolder(note, farmId);
+    storeNoteWithFieldNote(note, fieldNote);
   }
 
   updateAfterSync(result: EventSubmitResult, fieldNote: FieldNote): void {
@@ -20,6 +35,20 @@ export class FieldNoteService implements EntryService<FieldNote> {
 
   PersistAll(fieldNotes: FieldNote[] | null | undefined): null | void {
     if (!fieldNotes || fieldNotes.length === 0) return null;
+    // A field note of this phone whose upload reply was lost takes the server's ids, not a second row.
+    const marks = RP.fieldNoteRepository.Marks;
+    adoptDownloaded(
+      marks.GetMarked(),
+      fieldNotes,
+      (fieldNote) => marks.HasServerId(fieldNote.Id),
+      (local, fieldNote) =>
+        local.FieldId === fieldNote.FieldId &&
+        local.Type === fieldNote.Type &&
+        sameText(local.Subject, fieldNote.Subject) &&
+        sameAuthor(local.Author, fieldNote.Author) &&
+        sameTime(local.TimeStamp, fieldNote.TimeStamp),
+      (local, fieldNote) => this.updateAfterSync(downloadedResult(fieldNote), local),
+    );
     RP.fieldNoteRepository.CreateOrUpdateMany(fieldNotes);
   }
 
@@ -28,17 +57,32 @@ export class FieldNoteService implements EntryService<FieldNote> {
     return Promise.all(fieldNotes.map((fieldNote) => this.Sync(fieldNote)));
   }
 
+  /** Waits for an upload of the same field note already on its way instead of sending it twice. */
   async Sync(fieldNote: FieldNote): Promise<boolean> {
     if (fieldNote.Id != null && fieldNote.Id > 0) return true;
-    if (!DS.noteService.linkEntryToNote(fieldNote)) return false;
-    if (!DS.connectivityService.connection.isApiConnected) return false;
-    const reply = await new FieldNoteApi().Create(fieldNote);
-    if (isApiError(reply)) return false;
-    const result = new EventSubmitResult({ EventId: reply?.Id, EventFeedId: reply?.EventFeedItemId });
-    // Without a server id the row stays unsynced, so the next full sync sends it again.
-    if (!result.hasServerId()) return false;
-    this.updateAfterSync(result, fieldNote);
-    return true;
+    const attempt = async (): Promise<EventSubmitResult | null> => {
+      const marks = RP.fieldNoteRepository.Marks;
+      // An earlier send still awaits a verdict: the full sync looks for it in its downloads.
+      if (marks.SentAt(fieldNote)) return null;
+      if (!DS.noteService.linkEntryToNote(fieldNote)) return null;
+      if (!DS.connectivityService.connection.isApiConnected) return null;
+      const reply = await sendMarked(marks, fieldNote, () => new FieldNoteApi().Create(fieldNote));
+      if (isApiError(reply)) return null;
+      const result = new EventSubmitResult({ EventId: reply?.Id, EventFeedId: reply?.EventFeedItemId });
+      // No server id: the field note stays unsynced and marked, for the next full sync to look for.
+      if (!result.hasServerId()) return null;
+      this.updateAfterSync(result, fieldNote);
+      return result;
+    };
+    const key = uploadKeys.fieldNote(fieldNote);
+    const result = key
+      ? await uploadOnce(key, attempt, (shared) => {
+          if (!shared) return;
+          DS.noteService.linkEntryToNote(fieldNote);
+          shared.updateEvent(fieldNote);
+        })
+      : await attempt();
+    return result != null;
   }
 
   deleteByFieldId(fieldId: number): void {

@@ -5,13 +5,40 @@ import type { HarvestEntry } from '../../database/domain/HarvestEntry';
 import type { HarvestEntryModel } from '../../database/models/HarvestEntryModel';
 import type { Results } from '../../database/odb';
 import { RP } from '../../database/RP';
-import { moveCommentsToServerFeedItem, submitEntry, type EntryService } from '../entries/EntryService';
+import { sameAuthor, sameTime } from '../entries/sameCapture';
+import { adoptDownloaded } from '../entries/uploadOnce';
+import { storeCapture } from '../entries/storeCapture';
+import type { Note } from '../../database/domain/Note';
+import {
+  downloadedResult,
+  moveCommentsToServerFeedItem,
+  submitEntry,
+  uploadKey,
+  type EntryService,
+  type EntryUpload,
+} from '../entries/EntryService';
 import type { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 
 /** Harvests (wire name Harvest): stored by the wizard, uploaded by the next full sync after their note. */
 export class HarvestService implements EntryService<HarvestEntry> {
+  readonly upload: EntryUpload<HarvestEntry> = {
+    key: (entry) => uploadKey('harvest_entry', entry.LocalId),
+    get marks() {
+      return RP.harvestEntryRepository.Marks;
+    },
+  };
+
   Create(entry: HarvestEntry): number {
     return RP.harvestEntryRepository.Create(entry);
+  }
+
+  /** A captured harvest with its note, stored whole (see storeCapture); resolves its local id. */
+  async CreateWithNote(entry: HarvestEntry, note: Note | null, farmId?: number | null): Promise<number> {
+    await storeCapture(note, farmId, () => {
+      entry.FieldNote = note ?? null;
+      return RP.harvestEntryRepository.PrepareNew(entry);
+    });
+    return entry.LocalId as number;
   }
 
   GetAllDataObjects(): Results<HarvestEntryModel> {
@@ -29,6 +56,18 @@ export class HarvestService implements EntryService<HarvestEntry> {
   /** Stores downloaded harvests with their catalogue crop; the latest `ModifiedDate` of the list. */
   PersistAll(entries: HarvestEntry[]): string | null {
     if (!entries || entries.length === 0) return null;
+    // A harvest of this phone whose upload reply was lost takes the server's ids, not a second row.
+    const marks = RP.harvestEntryRepository.Marks;
+    adoptDownloaded(
+      marks.GetMarked(),
+      entries,
+      (entry) => marks.HasServerId(entry.Id),
+      (local, entry) =>
+        local.FieldId === entry.FieldId &&
+        sameAuthor(local.Author, entry.Author) &&
+        sameTime(local.TimeStamp, entry.TimeStamp),
+      (local, entry) => this.updateAfterSync(downloadedResult(entry), local),
+    );
     for (const entry of entries) entry.Crop = CropCatalogue.Get(entry.Crop?.id);
     RP.harvestEntryRepository.CreateMany(entries);
     return wireDateTime(this.sortByModifiedDate(entries).at(-1)?.ModifiedDate);
@@ -58,6 +97,7 @@ export class HarvestService implements EntryService<HarvestEntry> {
     if (entry.Id != null && entry.Id > 0) return true;
     return submitEntry(
       entry,
+      this.upload,
       (record) => new HarvestApi().Create(record),
       (result, record) => this.updateAfterSync(result, record),
     );

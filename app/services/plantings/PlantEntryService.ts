@@ -11,8 +11,18 @@ import { PlantEntry } from '../../database/domain/PlantEntry';
 import type { PlantEntryModel } from '../../database/models/PlantEntryModel';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
-import { moveCommentsToServerFeedItem, submitEntry, type EntryService } from '../entries/EntryService';
 import { StoredReferences } from '../entries/storedReferences';
+import { sameAuthor, sameTime, sameValue } from '../entries/sameCapture';
+import { adoptDownloaded } from '../entries/uploadOnce';
+import { storeCapture } from '../entries/storeCapture';
+import {
+  downloadedResult,
+  moveCommentsToServerFeedItem,
+  submitEntry,
+  uploadKey,
+  type EntryService,
+  type EntryUpload,
+} from '../entries/EntryService';
 import type { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 
 /** What the planting wizard's state holds; the service only reads it. */
@@ -64,6 +74,13 @@ function time(value: Moment | Date | null | undefined): number {
 
 /** Plantings (wire name CropEvent): captured under a local id, uploaded after their cultivar and note. */
 export class PlantEntryService implements EntryService<PlantEntry> {
+  readonly upload: EntryUpload<PlantEntry> = {
+    key: (entry) => uploadKey('plant_entry', entry.LocalId),
+    get marks() {
+      return RP.plantEntryRepository.Marks;
+    },
+  };
+
   /** `parts` stand in for the registry's services (tests); otherwise each is looked up at its use. */
   constructor(private readonly parts: Partial<PlantEntryServiceParts> = {}) {}
 
@@ -73,6 +90,15 @@ export class PlantEntryService implements EntryService<PlantEntry> {
 
   Create(entry: PlantEntry): number {
     return RP.plantEntryRepository.Create(entry);
+  }
+
+  /** A captured planting with its note, stored whole (see storeCapture); resolves its local id. */
+  async CreateWithNote(entry: PlantEntry, note: Note | null, farmId?: number | null): Promise<number> {
+    await storeCapture(note, farmId, () => {
+      entry.FieldNote = note ?? null;
+      return RP.plantEntryRepository.PrepareNew(entry);
+    });
+    return entry.LocalId as number;
   }
 
   PersistFromState(state: PlantState): PlantEntry {
@@ -146,6 +172,19 @@ export class PlantEntryService implements EntryService<PlantEntry> {
       entry.FieldNote = stored.note(entry.FieldNote);
       entry.Cultivar = stored.cultivar(entry.Cultivar);
     }
+    // A planting of this phone whose upload reply was lost takes the server's ids, not a second row.
+    const marks = RP.plantEntryRepository.Marks;
+    adoptDownloaded(
+      marks.GetMarked(),
+      entries,
+      (entry) => marks.HasServerId(entry.Id),
+      (local, entry) =>
+        local.FieldId === entry.FieldId &&
+        sameValue(local.Crop?.id, entry.Crop?.id) &&
+        sameAuthor(local.Author, entry.Author) &&
+        sameTime(local.TimeStamp, entry.TimeStamp),
+      (local, entry) => this.updateAfterSync(downloadedResult(entry), local),
+    );
     RP.plantEntryRepository.CreateOrUpdateMany(entries);
     const last = this.sortByModifiedOnOrTimeStamp(entries).at(-1) as PlantEntry;
     return wireDateTime(last.ModifiedOn ?? last.TimeStamp);
@@ -188,6 +227,7 @@ export class PlantEntryService implements EntryService<PlantEntry> {
     if (entry.Cultivar && !uploaded(entry.Cultivar.Id)) return false;
     return submitEntry(
       entry,
+      this.upload,
       (record) => new PlantEntryApi().Create(record),
       (result, record) => this.updateAfterSync(result, record),
     );

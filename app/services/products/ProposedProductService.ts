@@ -7,6 +7,9 @@ import { RP } from '../../database/RP';
 import { DS } from '../DS';
 import { isServerId } from '../../database/domain/EventSubmitResult';
 import { newestModifiedOn, sortByModifiedDate } from './productDates';
+import { uploadKeys } from '../entries/awaitingReply';
+import { adoptDownloaded, sendMarked, uploadOnce } from '../entries/uploadOnce';
+import { sameText, sameTime, sameValue } from '../entries/sameCapture';
 
 /** Products users proposed: stored at once, uploaded after the applications that name them. */
 export class ProposedProductService {
@@ -31,6 +34,18 @@ export class ProposedProductService {
   }
 
   PersistAll(records: ProposedProduct[]): void {
+    // A proposal of this phone whose upload reply was lost takes the server's id, not a second row.
+    const marks = RP.proposedProductRepository.Marks;
+    adoptDownloaded(
+      marks.GetMarked(),
+      records,
+      (record) => marks.HasServerId(record.Id),
+      (local, record) =>
+        sameText(local.Name, record.Name) &&
+        sameValue(local.ProductApplicationType, record.ProductApplicationType) &&
+        sameTime(local.Timestamp, record.Timestamp),
+      (local, record) => this.UpdateAfterSync(record.Id as number, local),
+    );
     RP.proposedProductRepository.CreateMany(records);
   }
 
@@ -39,15 +54,28 @@ export class ProposedProductService {
     record.Id = newId;
   }
 
+  /** Waits for an upload of the same proposal already on its way instead of sending it twice. */
   async Sync(record: ProposedProduct): Promise<boolean> {
     if (record.Id) return true;
-    if (!DS.connectivityService.connection.isApiConnected) return false;
-    const reply = await new ProductApi().proposeProduct(record);
-    if (isApiError(reply)) return false;
-    // Without a server id the product stays unsynced for the next full sync.
-    if (!isServerId(reply?.Id)) return false;
-    this.UpdateAfterSync(reply.Id, record);
-    return true;
+    const attempt = async (): Promise<number | null> => {
+      const marks = RP.proposedProductRepository.Marks;
+      // An earlier send still awaits a verdict: the full sync looks for it in its downloads.
+      if (marks.SentAt(record)) return null;
+      if (!DS.connectivityService.connection.isApiConnected) return null;
+      const reply = await sendMarked(marks, record, () => new ProductApi().proposeProduct(record));
+      if (isApiError(reply)) return null;
+      // Without a server id the product stays unsynced for the next full sync.
+      if (!isServerId(reply?.Id)) return null;
+      this.UpdateAfterSync(reply.Id, record);
+      return reply.Id;
+    };
+    const key = uploadKeys.proposedProduct(record);
+    const serverId = key
+      ? await uploadOnce(key, attempt, (shared) => {
+          if (shared != null) record.Id = shared;
+        })
+      : await attempt();
+    return serverId != null;
   }
 
   async GetAllRemote(timestamp?: string | null): Promise<string | null> {

@@ -8,6 +8,7 @@ import type { Results } from '../../database/odb';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
 import { withStoredJobLinks } from './storedJobLinks';
+import { uploadOnce } from '../entries/uploadOnce';
 
 export const NOTES_NOT_SAVED = 'Error: Cannot checkout samples without saving field notes first.';
 export const NO_USER = 'Error: Cannot checkout samples without a logged in user';
@@ -57,9 +58,15 @@ export class AdHocSamplesService {
 
   /**
    * Sends the cart: linked notes that are not on the server yet go up first. Updates the
-   * records' note ids in place; never stores job assignments or empties the cart.
+   * records' note ids in place; never stores job assignments or empties the cart. A checkout of
+   * the same samples already waiting for its reply (a second tap) is waited for, not sent again.
    */
-  async checkout(samples: AdHocSample[]): Promise<JobAssignment[] | ApiError> {
+  checkout(samples: AdHocSample[]): Promise<JobAssignment[] | ApiError> {
+    const ids = samples.map((sample) => sample.Id).sort((a, b) => (a ?? 0) - (b ?? 0));
+    return uploadOnce('checkout:' + ids.join(','), () => this.sendCart(samples));
+  }
+
+  private async sendCart(samples: AdHocSample[]): Promise<JobAssignment[] | ApiError> {
     const pending = samples.filter((sample) => sample.FieldNoteId != null && sample.FieldNoteId < 0);
     // Samples that share a note upload it once: two uploads would make two notes on the server.
     const notes = new Map<number, Promise<Note | null>>();

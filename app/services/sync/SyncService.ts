@@ -13,6 +13,8 @@ import type { ChangeTrackingVersions } from '../../database/domain/ChangeTrackin
 import type { FarmFiles } from '../../database/domain/FarmFiles';
 import type { User } from '../../database/domain/User';
 import { DS } from '../DS';
+import { releaseUploadsNotFound } from '../entries/awaitingReply';
+import { downloadsTookIn } from '../entries/uploadOnce';
 import { UploadAll } from '../entries/uploadAll';
 import { AsyncQueue } from './AsyncQueue';
 import { ChangeDownloads, type ChangeDownloadOperation } from './changeDownloads';
@@ -51,9 +53,32 @@ export class SyncService {
     return DS.appMetaService.GetCurrentChangeTrackingVersions();
   }
 
+  /** When the last upload-all ended: what a sync downloads after it shows what reached the server. */
+  private uploadsEndedAt: Date | null = null;
+  private takenInBefore = 0;
+
   /** Every unsynced capture, kind after kind; one result list per step. */
-  UploadAll(): Promise<unknown[][]> {
-    return UploadAll(DS);
+  async UploadAll(): Promise<unknown[][]> {
+    try {
+      return await UploadAll(DS);
+    } finally {
+      this.uploadsEndedAt = new Date();
+      this.takenInBefore = downloadsTookIn();
+    }
+  }
+
+  /**
+   * The end of a full sync whose downloads of the `confirmed` items all came in: an upload sent
+   * before them whose reply never came, and that they did not hold, is sent again now. When
+   * that or a lost reply the downloads made up for lets waiting entries go (a field note whose
+   * note now has its server id), upload-all runs once more. Resolves how many were sent again.
+   */
+  async ResendUploadsNotFound(confirmed: readonly string[]): Promise<number> {
+    const from = this.uploadsEndedAt;
+    if (!from) return 0;
+    const released = releaseUploadsNotFound(new Set(confirmed), from);
+    if (released > 0 || downloadsTookIn() > this.takenInBefore) await this.UploadAll();
+    return released;
   }
 
   getAuthApp(businesses: Iterable<BusinessRow>): Pick<AppAuthorization, 'UserId' | 'Businesses'> {

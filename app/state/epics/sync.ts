@@ -14,6 +14,7 @@ import { createSyncItemEpics } from './syncItemEpic';
 import { Join } from './syncJoins';
 import { inRun, messageOf, report, syncRegistryOf, unreachable } from './syncSupport';
 import type { AppEpic } from './types';
+import { uploadsAwaitingReplyEpic } from './uploadsAwaitingReply';
 
 const T = SyncActionTypes;
 const ofType = (...types: string[]) => filter((action: Action) => types.includes(action.type));
@@ -205,4 +206,5 @@ export const syncEpics: AppEpic[] = [
   downSyncPendingEpic,
   downSyncEpic,
   getJobassignmentsEpic,
+  uploadsAwaitingReplyEpic,
 ];

@@ -35,6 +35,8 @@ export type SyncServiceOperations = {
   [K in ChangeDownloadName]: (change: SyncChange) => Promise<unknown>;
 } & {
   UploadAll(): Promise<unknown>;
+  /** sends again what the run's downloads show never reached the server (see SyncService) */
+  ResendUploadsNotFound?(confirmed: readonly string[]): Promise<unknown>;
   AuthorizeApp(): Promise<unknown>;
   GetSyncingPlan(): Promise<SyncingPlan | ApiError | null | undefined>;
   GetPendingFarmOrBusinessSyncingPlan(): Promise<SyncingPlan | ApiError | null | undefined>;

@@ -1,0 +1,21 @@
+import { storeNoteWithEntry, type PreparedEntry } from '../../database/captures';
+import type { Note } from '../../database/domain/Note';
+import { servicesAtUse } from '../servicesAtUse';
+
+/**
+ * The one store of a wizard's capture (the entry services' `CreateWithNote` and
+ * `fieldNoteService.CreateWithNote`). Contract for the wizards:
+ * - the note (optional) has its temporary id (`SetRandomId`) and its photos in "Temp/";
+ * - its photos move into the note's folder first (a photo that cannot move keeps its address);
+ * - then the note, its photos' rows and the entry are stored so that a kill leaves the whole
+ *   capture or none of it; the entry points to the note by the note's temporary id;
+ * - nothing is uploaded: call `noteService.SyncNote(note)`, then the entry service's `Sync`.
+ */
+export async function storeCapture(
+  note: Note | null | undefined,
+  farmId: number | null | undefined,
+  prepare: () => PreparedEntry,
+): Promise<void> {
+  if (note) await servicesAtUse().imageFileService.MovePhotosToNoteFolder(note, farmId);
+  storeNoteWithEntry(note ?? null, prepare());
+}
