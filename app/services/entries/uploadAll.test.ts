@@ -117,14 +117,16 @@ function noneReachedTheServer(): void {
   releaseUploadsNotFound(new Set(['FarmNote', 'FieldNote', 'Comment']), new Date());
 }
 
-/** The upload requests in arrival order, photo paths and comment paths shortened. */
+/** The upload requests in arrival order, photo, comment and note-copy paths shortened. */
 function sent(): string[] {
   return standin.controls.requests.map((r) =>
     r.path.startsWith('Photo/UploadNotePhotos/')
       ? 'Photo'
       : r.path === 'Comment/SubmitReturnModel'
         ? 'Comment'
-        : r.path,
+        : /^Note\/\d+$/.test(r.path)
+          ? 'Note copy'
+          : r.path,
   );
 }
 
@@ -223,7 +225,8 @@ describe('a failure at one step', () => {
       path: { prefix: 'Photo/UploadNotePhotos/' },
       failure: { status: 500, times: 1 },
       left: { photos: 1 },
-      resent: ['Photo'],
+      // The server's copy of the note shows the photo did not arrive.
+      resent: ['Note copy', 'Photo'],
     },
     {
       name: 'the field note',
