@@ -1,8 +1,6 @@
 // A phone with farms 21 and 22 downloaded, and captures made on it as the wizards make them.
 import moment from 'moment';
 
-import { BusinessFarmApi } from '../api/BusinessFarmApi';
-import { isApiError } from '../api/ApiError';
 import { Author } from '../database/domain/Author';
 import { Comment } from '../database/domain/Comment';
 import { FieldNote } from '../database/domain/FieldNote';
@@ -11,21 +9,12 @@ import { NotePhoto } from '../database/domain/NotePhoto';
 import { User, type UserData } from '../database/domain/User';
 import { RP } from '../database/RP';
 import { DS } from '../services/DS';
-import { listBusinesses } from './farmDownload';
+import { listBusinesses, putFarmOnPhone } from './farmDownload';
 import { writeCameraFile } from './pictures';
 import { sampleUser } from './services';
 import { startSyncStore } from './syncRun';
 
 export const author = new Author(sampleUser.Id, sampleUser.DisplayName as string);
-
-async function putFarmOnPhone(farmId: number): Promise<void> {
-  const api = new BusinessFarmApi();
-  const farm = await api.getFarm(farmId);
-  const business = await api.getBusinessByFarmId(farmId);
-  if (isApiError(farm) || isApiError(business)) throw new Error('no farm ' + farmId);
-  const stored = RP.businessRepository.Get(business.Id);
-  DS.farmService.PersistFarm(farm, stored ? stored.toDomain() : business);
-}
 
 /**
  * The sample user logged in with farms 21 and 22 chosen and their first full sync done; resolves

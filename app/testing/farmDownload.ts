@@ -14,6 +14,16 @@ export async function listBusinesses(userId: number): Promise<BusinessListEntry[
   return businesses;
 }
 
+/** As the farm manager leaves a farm: stored with its business, waiting for its first download. */
+export async function putFarmOnPhone(farmId: number): Promise<void> {
+  const api = new BusinessFarmApi();
+  const farm = await api.getFarm(farmId);
+  const business = await api.getBusinessByFarmId(farmId);
+  if (isApiError(farm) || isApiError(business)) throw new Error('no farm ' + farmId);
+  const stored = RP.businessRepository.Get(business.Id);
+  DS.farmService.PersistFarm(farm, stored ? stored.toDomain() : business);
+}
+
 /** Stores the farm with its business, then its fields and file lists, then queues missing images. */
 export async function downloadFarm(farmId: number): Promise<void> {
   const api = new BusinessFarmApi();

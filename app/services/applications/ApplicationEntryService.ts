@@ -13,8 +13,8 @@ import { servicesAtUse } from '../servicesAtUse';
 import {
   downloadedResult,
   moveCommentsToServerFeedItem,
+  entryUpload,
   submitEntry,
-  uploadKey,
   type EntryUpload,
 } from '../entries/EntryService';
 import { adoptDownloaded, storedNothing, uploadTogether } from '../entries/uploadOnce';
@@ -64,14 +64,15 @@ export abstract class ApplicationEntryService<
   /** the schema name, which also names the kind's uploads */
   protected abstract readonly kindName: string;
 
-  readonly upload: EntryUpload<TRecord> = {
-    key: (application) => uploadKey(this.kindName, application.LocalId),
-    marks: {
-      Mark: (application) => this.repository().Marks.Mark(application),
-      Clear: (application) => this.repository().Marks.Clear(application),
-      SentAt: (application) => this.repository().Marks.SentAt(application),
-    },
-  };
+  private kindUpload?: EntryUpload<TRecord>;
+
+  get upload(): EntryUpload<TRecord> {
+    return (this.kindUpload ??= entryUpload(
+      this.kindName,
+      (application) => application.LocalId,
+      () => this.repository().Marks,
+    ));
+  }
 
   Create(application: TRecord): number {
     return this.repository().Create(application);
@@ -196,11 +197,9 @@ export abstract class ApplicationEntryService<
       this.lines(application)?.forEach((line) => stored.productLine(line));
     }
     // An application of this phone whose upload reply was lost takes the server's ids, not a second row.
-    const marks = this.repository().Marks;
     adoptDownloaded(
-      marks.GetMarked(),
+      this.repository().Marks,
       applications ?? [],
-      (application) => marks.HasServerId(application.Id),
       (local, application) =>
         local.FieldId === application.FieldId &&
         sameAuthor(local.Author, application.Author) &&

@@ -37,11 +37,9 @@ export class CommentService implements EntryService<Comment> {
   PersistAll(comments: Comment[] | null | undefined): null | void {
     if (!comments || comments.length === 0) return null;
     // A comment of this phone whose upload reply was lost takes the server's id, not a second row.
-    const marks = RP.commentRepository.Marks;
     adoptDownloaded(
-      marks.GetMarked(),
+      RP.commentRepository.Marks,
       comments,
-      (comment) => marks.HasServerId(comment.Id),
       (local, comment) =>
         local.EventFeedItemId === comment.EventFeedItemId &&
         sameAuthor(local.Author, comment.Author) &&
@@ -102,9 +100,7 @@ export class CommentService implements EntryService<Comment> {
       RP.commentRepository.UpdateAfterSync(reply.Id, comment);
       return reply.Id;
     };
-    const key = uploadKeys.comment(comment);
-    if (!key) return attempt();
-    return uploadOnce(key, attempt, (outcome) => {
+    return uploadOnce(uploadKeys.comment(comment), attempt, (outcome) => {
       if (isServerId(outcome)) comment.Id = outcome;
     });
   }

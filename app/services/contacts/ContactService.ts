@@ -16,7 +16,7 @@ import {
   downloadedResult,
   moveCommentsToServerFeedItem,
   submitEntry,
-  uploadKey,
+  entryUpload,
   type EntryService,
   type EntryUpload,
 } from '../entries/EntryService';
@@ -24,12 +24,11 @@ import type { EventSubmitResult } from '../../database/domain/EventSubmitResult'
 
 /** Contacts with businesses: stored at capture, uploaded after their note. */
 export class ContactService implements EntryService<Contact> {
-  readonly upload: EntryUpload<Contact> = {
-    key: (contact) => uploadKey('contact', contact.LocalId),
-    get marks() {
-      return RP.contactRepository.Marks;
-    },
-  };
+  readonly upload: EntryUpload<Contact> = entryUpload(
+    'contact',
+    (contact) => contact.LocalId,
+    () => RP.contactRepository.Marks,
+  );
 
   getContactFromState(fieldNote: Note | null | undefined, contactType: string, businessId: number): Contact {
     const author = DS.userService.getAuthor();
@@ -84,11 +83,9 @@ export class ContactService implements EntryService<Contact> {
     const stored = new StoredReferences();
     for (const contact of contacts ?? []) contact.FieldNote = stored.note(contact.FieldNote);
     // A contact of this phone whose upload reply was lost takes the server's ids, not a second row.
-    const marks = RP.contactRepository.Marks;
     adoptDownloaded(
-      marks.GetMarked(),
+      RP.contactRepository.Marks,
       contacts ?? [],
-      (contact) => marks.HasServerId(contact.Id),
       (local, contact) =>
         local.BusinessId === contact.BusinessId &&
         sameText(local.ContactType, contact.ContactType) &&

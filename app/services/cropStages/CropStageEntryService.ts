@@ -11,7 +11,7 @@ import {
   downloadedResult,
   moveCommentsToServerFeedItem,
   submitEntry,
-  uploadKey,
+  entryUpload,
   type EntryService,
   type EntryUpload,
 } from '../entries/EntryService';
@@ -42,12 +42,11 @@ function text(value: string | null | undefined): string {
  * their note. Holds no state, so screens may make instances of their own.
  */
 export class CropStageEntryService implements EntryService<CropStageEntry> {
-  readonly upload: EntryUpload<CropStageEntry> = {
-    key: (entry) => uploadKey('crop_stage_entry', entry.TempId ?? entry.Id),
-    get marks() {
-      return RP.cropStageEntryRepository.Marks;
-    },
-  };
+  readonly upload: EntryUpload<CropStageEntry> = entryUpload(
+    'crop_stage_entry',
+    (entry) => entry.TempId ?? entry.Id,
+    () => RP.cropStageEntryRepository.Marks,
+  );
 
   /** `parts` stand in for the registry's services (tests); otherwise each is looked up at its use. */
   constructor(private readonly parts: Partial<CropStageEntryServiceParts> = {}) {}
@@ -112,11 +111,9 @@ export class CropStageEntryService implements EntryService<CropStageEntry> {
   PersistAll(entries: CropStageEntry[] | null | undefined): string | null {
     if (!entries || entries.length === 0) return null;
     // An entry of this phone whose upload reply was lost takes the server's ids, not a second row.
-    const marks = RP.cropStageEntryRepository.Marks;
     adoptDownloaded(
-      marks.GetMarked(),
+      RP.cropStageEntryRepository.Marks,
       entries,
-      (entry) => marks.HasServerId(entry.Id),
       (local, entry) =>
         local.FieldId === entry.FieldId &&
         sameValue(local.CropStage?.id, entry.CropStage?.id) &&

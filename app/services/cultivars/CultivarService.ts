@@ -35,11 +35,9 @@ export class CultivarService {
   async ChangeMany(cultivars: Cultivar[]): Promise<void> {
     // A proposal of this phone whose upload reply was lost takes the server's id first, which
     // also moves the plantings that name it.
-    const marks = RP.cultivarRepository.Marks;
     adoptDownloaded(
-      marks.GetMarked(),
+      RP.cultivarRepository.Marks,
       cultivars,
-      (cultivar) => marks.HasServerId(cultivar.Id),
       (local, cultivar) =>
         local.CropId === cultivar.CropId &&
         sameText(local.Breeder, cultivar.Breeder) &&
@@ -90,12 +88,9 @@ export class CultivarService {
       this.UpdateAfterSync(reply, cultivar);
       return reply;
     };
-    const key = uploadKeys.cultivar(cultivar);
-    const serverId = key
-      ? await uploadOnce(key, attempt, (shared) => {
-          if (shared != null) cultivar.Id = shared;
-        })
-      : await attempt();
+    const serverId = await uploadOnce(uploadKeys.cultivar(cultivar), attempt, (shared) => {
+      if (shared != null) cultivar.Id = shared;
+    });
     return serverId != null;
   }
 

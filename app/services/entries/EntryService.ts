@@ -46,6 +46,20 @@ export function uploadKey(kind: string, id: number | null | undefined): string |
   return id != null ? kind + ':' + id : null;
 }
 
+/** A kind's uploads: keyed by `kind` and the record's `idOf`, marked in the store `marks` gives. */
+export function entryUpload<TRecord>(
+  kind: string,
+  idOf: (record: TRecord) => number | null | undefined,
+  marks: () => SendMarks<TRecord>,
+): EntryUpload<TRecord> {
+  return {
+    key: (record) => uploadKey(kind, idOf(record)),
+    get marks() {
+      return marks();
+    },
+  };
+}
+
 /**
  * One try at an entry's upload: false, and nothing sent, while its note is not uploaded yet,
  * `ready` refuses it, the web API is unreachable or an earlier send of it still awaits a verdict
@@ -73,13 +87,10 @@ export async function submitEntry<TRecord extends FieldNoteEntry & { Id?: number
     updateAfterSync(result, record);
     return result;
   };
-  const key = upload.key(record);
-  const result = key
-    ? await uploadOnce(key, attempt, (shared) => {
-        if (!shared) return;
-        ds.noteService.DEPRICATED_linkEntryToNote(record);
-        shared.updateEvent(record);
-      })
-    : await attempt();
+  const result = await uploadOnce(upload.key(record), attempt, (shared) => {
+    if (!shared) return;
+    ds.noteService.DEPRICATED_linkEntryToNote(record);
+    shared.updateEvent(record);
+  });
   return result != null;
 }

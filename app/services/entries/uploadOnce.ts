@@ -25,13 +25,15 @@ function release(key: string, attempt: Promise<unknown>): void {
  * One upload of a record at a time. While an upload of it waits for its reply, another one (the
  * full sync's, a wizard's, a retry) waits for that outcome instead of sending again, and gets it
  * through `whenShared` to bring its own copy of the record up to date. The key is released on
- * every outcome, so a failed upload is tried again by a later one.
+ * every outcome, so a failed upload is tried again by a later one. A record never stored has no
+ * key (null) and nothing to share.
  */
 export async function uploadOnce<T>(
-  key: string,
+  key: string | null,
   upload: () => Promise<T>,
   whenShared?: (outcome: T) => void,
 ): Promise<T> {
+  if (key === null) return upload();
   const running = inFlight.get(key) as Promise<T> | undefined;
   if (running) {
     const outcome = await running;
@@ -122,18 +124,17 @@ export function downloadsTookIn(): number {
  * server; `takeIds` gives the marked record the server's ids in place of a second row. Each
  * marked record matches at most one downloaded record.
  */
-export function adoptDownloaded<TLocal, TDownloaded>(
-  marked: TLocal[],
-  downloaded: readonly TDownloaded[],
-  isStored: (record: TDownloaded) => boolean,
+export function adoptDownloaded<TLocal, TDownloaded extends { Id?: number | null }>(
+  marks: { GetMarked(): TLocal[]; HasServerId(id: number | null | undefined): boolean },
+  downloaded: readonly TDownloaded[] | null | undefined,
   same: (local: TLocal, record: TDownloaded) => boolean,
   takeIds: (local: TLocal, record: TDownloaded) => void,
 ): void {
-  if (marked.length === 0) return;
-  const open = [...marked];
+  const open = marks.GetMarked();
+  if (open.length === 0 || !downloaded) return;
   for (const record of downloaded) {
     if (open.length === 0) return;
-    if (isStored(record)) continue;
+    if (marks.HasServerId(record.Id)) continue;
     const at = open.findIndex((local) => same(local, record));
     if (at < 0) continue;
     const [local] = open.splice(at, 1);

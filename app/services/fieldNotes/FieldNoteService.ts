@@ -36,11 +36,9 @@ export class FieldNoteService implements EntryService<FieldNote> {
   PersistAll(fieldNotes: FieldNote[] | null | undefined): null | void {
     if (!fieldNotes || fieldNotes.length === 0) return null;
     // A field note of this phone whose upload reply was lost takes the server's ids, not a second row.
-    const marks = RP.fieldNoteRepository.Marks;
     adoptDownloaded(
-      marks.GetMarked(),
+      RP.fieldNoteRepository.Marks,
       fieldNotes,
-      (fieldNote) => marks.HasServerId(fieldNote.Id),
       (local, fieldNote) =>
         local.FieldId === fieldNote.FieldId &&
         local.Type === fieldNote.Type &&
@@ -74,14 +72,11 @@ export class FieldNoteService implements EntryService<FieldNote> {
       this.updateAfterSync(result, fieldNote);
       return result;
     };
-    const key = uploadKeys.fieldNote(fieldNote);
-    const result = key
-      ? await uploadOnce(key, attempt, (shared) => {
-          if (!shared) return;
-          DS.noteService.linkEntryToNote(fieldNote);
-          shared.updateEvent(fieldNote);
-        })
-      : await attempt();
+    const result = await uploadOnce(uploadKeys.fieldNote(fieldNote), attempt, (shared) => {
+      if (!shared) return;
+      DS.noteService.linkEntryToNote(fieldNote);
+      shared.updateEvent(fieldNote);
+    });
     return result != null;
   }
 

@@ -13,7 +13,7 @@ import {
   downloadedResult,
   moveCommentsToServerFeedItem,
   submitEntry,
-  uploadKey,
+  entryUpload,
   type EntryService,
   type EntryUpload,
 } from '../entries/EntryService';
@@ -21,12 +21,11 @@ import type { EventSubmitResult } from '../../database/domain/EventSubmitResult'
 
 /** Harvests (wire name Harvest): stored by the wizard, uploaded by the next full sync after their note. */
 export class HarvestService implements EntryService<HarvestEntry> {
-  readonly upload: EntryUpload<HarvestEntry> = {
-    key: (entry) => uploadKey('harvest_entry', entry.LocalId),
-    get marks() {
-      return RP.harvestEntryRepository.Marks;
-    },
-  };
+  readonly upload: EntryUpload<HarvestEntry> = entryUpload(
+    'harvest_entry',
+    (entry) => entry.LocalId,
+    () => RP.harvestEntryRepository.Marks,
+  );
 
   Create(entry: HarvestEntry): number {
     return RP.harvestEntryRepository.Create(entry);
@@ -57,11 +56,9 @@ export class HarvestService implements EntryService<HarvestEntry> {
   PersistAll(entries: HarvestEntry[]): string | null {
     if (!entries || entries.length === 0) return null;
     // A harvest of this phone whose upload reply was lost takes the server's ids, not a second row.
-    const marks = RP.harvestEntryRepository.Marks;
     adoptDownloaded(
-      marks.GetMarked(),
+      RP.harvestEntryRepository.Marks,
       entries,
-      (entry) => marks.HasServerId(entry.Id),
       (local, entry) =>
         local.FieldId === entry.FieldId &&
         sameAuthor(local.Author, entry.Author) &&

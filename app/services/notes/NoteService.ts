@@ -60,12 +60,9 @@ export class NoteService {
       }
       return uploaded(note.Id) ? note.Id : null;
     };
-    const key = uploadKeys.note(note);
-    if (!key) await attempt();
-    else
-      await uploadOnce(key, attempt, (serverId) => {
-        if (serverId != null) note.Id = serverId;
-      });
+    await uploadOnce(uploadKeys.note(note), attempt, (serverId) => {
+      if (serverId != null) note.Id = serverId;
+    });
     return uploaded(note.Id);
   }
 
@@ -99,8 +96,7 @@ export class NoteService {
         this.updatePhotoSynced(photo, true);
         return true;
       });
-    const key = uploadKey('note_photo', photo.LocalId);
-    return key ? uploadOnce(key, send) : send();
+    return uploadOnce(uploadKey('note_photo', photo.LocalId), send);
   }
 
   /**
@@ -158,11 +154,9 @@ export class NoteService {
   PersistNotes(notes: Note[] | null | undefined): null | void {
     if (!notes || notes.length === 0) return null;
     // A note of this phone whose upload reply was lost comes down as the server's: it takes that id.
-    const marks = RP.noteRepository.Marks;
     adoptDownloaded(
-      marks.GetMarked(),
+      RP.noteRepository.Marks,
       notes,
-      (note) => marks.HasServerId(note.Id),
       (local, note) =>
         local.FieldId === note.FieldId &&
         local.BusinessId === note.BusinessId &&

@@ -19,7 +19,7 @@ import {
   downloadedResult,
   moveCommentsToServerFeedItem,
   submitEntry,
-  uploadKey,
+  entryUpload,
   type EntryService,
   type EntryUpload,
 } from '../entries/EntryService';
@@ -74,12 +74,11 @@ function time(value: Moment | Date | null | undefined): number {
 
 /** Plantings (wire name CropEvent): captured under a local id, uploaded after their cultivar and note. */
 export class PlantEntryService implements EntryService<PlantEntry> {
-  readonly upload: EntryUpload<PlantEntry> = {
-    key: (entry) => uploadKey('plant_entry', entry.LocalId),
-    get marks() {
-      return RP.plantEntryRepository.Marks;
-    },
-  };
+  readonly upload: EntryUpload<PlantEntry> = entryUpload(
+    'plant_entry',
+    (entry) => entry.LocalId,
+    () => RP.plantEntryRepository.Marks,
+  );
 
   /** `parts` stand in for the registry's services (tests); otherwise each is looked up at its use. */
   constructor(private readonly parts: Partial<PlantEntryServiceParts> = {}) {}
@@ -173,11 +172,9 @@ export class PlantEntryService implements EntryService<PlantEntry> {
       entry.Cultivar = stored.cultivar(entry.Cultivar);
     }
     // A planting of this phone whose upload reply was lost takes the server's ids, not a second row.
-    const marks = RP.plantEntryRepository.Marks;
     adoptDownloaded(
-      marks.GetMarked(),
+      RP.plantEntryRepository.Marks,
       entries,
-      (entry) => marks.HasServerId(entry.Id),
       (local, entry) =>
         local.FieldId === entry.FieldId &&
         sameValue(local.Crop?.id, entry.Crop?.id) &&

@@ -35,11 +35,9 @@ export class ProposedProductService {
 
   PersistAll(records: ProposedProduct[]): void {
     // A proposal of this phone whose upload reply was lost takes the server's id, not a second row.
-    const marks = RP.proposedProductRepository.Marks;
     adoptDownloaded(
-      marks.GetMarked(),
+      RP.proposedProductRepository.Marks,
       records,
-      (record) => marks.HasServerId(record.Id),
       (local, record) =>
         sameText(local.Name, record.Name) &&
         sameValue(local.ProductApplicationType, record.ProductApplicationType) &&
@@ -69,12 +67,9 @@ export class ProposedProductService {
       this.UpdateAfterSync(reply.Id, record);
       return reply.Id;
     };
-    const key = uploadKeys.proposedProduct(record);
-    const serverId = key
-      ? await uploadOnce(key, attempt, (shared) => {
-          if (shared != null) record.Id = shared;
-        })
-      : await attempt();
+    const serverId = await uploadOnce(uploadKeys.proposedProduct(record), attempt, (shared) => {
+      if (shared != null) record.Id = shared;
+    });
     return serverId != null;
   }
 

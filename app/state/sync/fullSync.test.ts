@@ -1,5 +1,3 @@
-import { BusinessFarmApi } from '../../api/BusinessFarmApi';
-import { isApiError } from '../../api/ApiError';
 import { User, type UserData } from '../../database/domain/User';
 import { RP } from '../../database/RP';
 import { getRecordedReports } from '../../platform/bugsnag/testing';
@@ -8,7 +6,7 @@ import { DS } from '../../services/DS';
 import { createSampleData } from '../../../standin/data';
 import { rowOf, serverChanges } from '../../../standin/data/sync';
 import { useAppRealmFolder } from '../../testing/appRealm';
-import { listBusinesses } from '../../testing/farmDownload';
+import { listBusinesses, putFarmOnPhone } from '../../testing/farmDownload';
 import { usePicturesRoot } from '../../testing/pictures';
 import { resetServices, sampleUser } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
@@ -31,16 +29,6 @@ beforeEach(() => {
   DS.connectivityService.connection.isApiConnected = true;
 });
 afterEach(() => undoUser());
-
-/** As the farm manager leaves a farm: stored with its business, waiting for its first download. */
-async function putFarmOnPhone(farmId: number): Promise<void> {
-  const api = new BusinessFarmApi();
-  const farm = await api.getFarm(farmId);
-  const business = await api.getBusinessByFarmId(farmId);
-  if (isApiError(farm) || isApiError(business)) throw new Error('no farm ' + farmId);
-  const stored = RP.businessRepository.Get(business.Id);
-  DS.farmService.PersistFarm(farm, stored ? stored.toDomain() : business);
-}
 
 // The sync's own calls, in the order sent (uploads, authorization and image files left out).
 const downloadPaths = () =>
