@@ -7,5 +7,8 @@ import { ActionCreators, type ActionCreatorsType } from '../state/actions/Action
 /** Every action creator bound to the state store's dispatch. */
 export function useActionCreators(): ActionCreatorsType {
   const dispatch = useDispatch();
-  return useMemo(() => bindActionCreators(ActionCreators as never, dispatch) as ActionCreatorsType, [dispatch]);
+  return useMemo(
+    () => bindActionCreators(ActionCreators as never, dispatch) as ActionCreatorsType,
+    [dispatch],
+  );
 }

@@ -1,4 +1,5 @@
 import { placeholder } from './Placeholder';
+import { SelectorScreen } from '../screens/shell/FieldSelector';
 import type { RouteName } from './routes';
 
 /** The screen of each route; one line each, so a screen's issue changes only its own line. */
@@ -7,7 +8,7 @@ export const screens = {
   login: placeholder('login'),
   businessManager: placeholder('businessManager'),
   farmManager: placeholder('farmManager'),
-  selector: placeholder('selector'),
+  selector: SelectorScreen,
   home: placeholder('home'),
   settingsMenu: placeholder('settingsMenu'),
   sync: placeholder('sync'),

@@ -18,12 +18,16 @@ function byName(a: BusinessRowData, b: BusinessRowData): number {
 /** By name; with `syncedFirst`, businesses that sync come before those that do not. */
 export function sortBusinesses<T extends BusinessRowData>(rows: Iterable<T>, syncedFirst: boolean): T[] {
   return [...rows].sort(
-    (a, b) => (syncedFirst ? Number(Boolean(b.should_sync)) - Number(Boolean(a.should_sync)) : 0) || byName(a, b),
+    (a, b) =>
+      (syncedFirst ? Number(Boolean(b.should_sync)) - Number(Boolean(a.should_sync)) : 0) || byName(a, b),
   );
 }
 
 /** The businesses whose name or owner contains the text, in lower case. */
-export function searchBusinesses<T extends BusinessRowData>(rows: readonly T[], text: string | null | undefined): T[] {
+export function searchBusinesses<T extends BusinessRowData>(
+  rows: readonly T[],
+  text: string | null | undefined,
+): T[] {
   const wanted = lower(text);
   if (wanted === '') return [...rows];
   return rows.filter((row) => lower(row.name).includes(wanted) || lower(row.owner_name).includes(wanted));

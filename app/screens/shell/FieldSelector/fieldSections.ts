@@ -52,7 +52,11 @@ export function buildFarmList(rows: readonly SelectedField[]): FarmListEntry[] {
   const farms = new Map<number, FarmListEntry>();
   for (const row of rows) {
     if (!farms.has(row.FarmId)) {
-      farms.set(row.FarmId, { id: row.FarmId, name: plain(row.FarmName), businessName: plain(row.BusinessName) });
+      farms.set(row.FarmId, {
+        id: row.FarmId,
+        name: plain(row.FarmName),
+        businessName: plain(row.BusinessName),
+      });
     }
   }
   return [...farms.values()].sort(
@@ -61,7 +65,10 @@ export function buildFarmList(rows: readonly SelectedField[]): FarmListEntry[] {
 }
 
 /** The rows whose field, farm, business or owner name contains the text, in lower case. */
-export function searchRows<T extends SelectedField>(rows: readonly T[], text: string | null | undefined): T[] {
+export function searchRows<T extends SelectedField>(
+  rows: readonly T[],
+  text: string | null | undefined,
+): T[] {
   const wanted = lower(text);
   if (wanted === '') return [...rows];
   return rows.filter(

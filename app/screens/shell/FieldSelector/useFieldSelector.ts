@@ -95,7 +95,8 @@ export function useFieldSelector(props: FieldSelectorProps) {
       ? filterSections(searchRows(rows, text), farmList, selected, text)
       : getSections(rows, farmList, selected);
     setFields({ rows, farmList, sections });
-    if (!(multiSelect && userChoseFields.current)) setSelectedIds(initialSelection(latestProps.current, selected));
+    if (!(multiSelect && userChoseFields.current))
+      setSelectedIds(initialSelection(latestProps.current, selected));
     setErrorMessage(null);
     setLoading(false);
   }, [isMounted, multiSelect, selectedBusinessOnly]);
@@ -138,13 +139,20 @@ export function useFieldSelector(props: FieldSelectorProps) {
   const cropOf = useCallback((fieldId: number): Crop | null => {
     const cache = crops.current;
     if (!cache.has(fieldId)) {
-      cache.set(fieldId, DS.plantEntryService.GetActiveCropAndHarvestEntryForField(fieldId).plantEntry?.Crop ?? null);
+      cache.set(
+        fieldId,
+        DS.plantEntryService.GetActiveCropAndHarvestEntryForField(fieldId).plantEntry?.Crop ?? null,
+      );
     }
     return cache.get(fieldId) ?? null;
   }, []);
 
   const rowOf = useCallback(
-    (row: SelectedField, selected: boolean): SelectorRow => ({ ...row, Crop: cropOf(row.FieldId), isSelected: selected }),
+    (row: SelectedField, selected: boolean): SelectorRow => ({
+      ...row,
+      Crop: cropOf(row.FieldId),
+      isSelected: selected,
+    }),
     [cropOf],
   );
 
