@@ -15,4 +15,6 @@ export function getRouteStack(): RouteName[] {
 registerTestHooks('navigation', {
   routes: getRouteStack,
   current: () => (navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? null) : null),
+  /** a stack of one route without parameters, as a screen's reset leaves it */
+  reset: (name: RouteName) => navigationRef.reset({ index: 0, routes: [{ name }] as never }),
 });

@@ -2,6 +2,7 @@ import * as content from './entries/contentEntries';
 import * as form from './entries/formEntries';
 import * as kit from './entries/kitEntries';
 import * as layers from './entries/platformEntries';
+import * as selector from './entries/selectorEntries';
 import type { GalleryEntry } from './types';
 
 /** Every control and layer the gallery can show; one line each. */
@@ -34,4 +35,5 @@ export const galleryEntries: GalleryEntry[] = [
   { name: 'PromptForm.Grid', render: (p, log) => <form.GridEntry {...p} log={log} /> },
   { name: 'PromptForm.CustomView', render: () => <form.CustomViewEntry /> },
   { name: 'PromptTextInput', render: (p, log) => <form.PromptTextInputEntry {...p} log={log} /> },
+  { name: 'FieldSelector', render: (p, log) => <selector.FieldSelectorEntry {...p} log={log} /> },
 ];

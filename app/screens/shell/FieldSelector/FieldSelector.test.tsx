@@ -92,12 +92,10 @@ async function finishSync() {
   await act(async () => store.finishSync());
 }
 
-const headers = () =>
-  screen.queryAllByTestId(/^fieldSelector\.section\.\d+$/).map((h) => h.props.accessibilityState);
+const expanded = () =>
+  screen.queryAllByTestId(/^fieldSelector\.section\.\d+$/).map((h) => h.props.accessibilityState?.expanded);
 const titles = () =>
-  screen
-    .queryAllByTestId(/^fieldSelector\.section\.\d+$/)
-    .map((h) => within(h).getByText(/\(\d+\)$/).props.children);
+  screen.queryAllByTestId(/^fieldSelector\.section\.\d+\.title$/).map((t) => t.props.children);
 const fieldIds = () =>
   screen.queryAllByTestId(/^fieldSelector\.field\.\d+$/).map((r) => Number(r.props.testID.split('.')[2]));
 const storeField = (id: number) => DS.selectorService.SetLastSelectedFieldById(id);
@@ -115,7 +113,7 @@ describe('route mode', () => {
       'South - Green Valley (1)',
       'Ridge Top - Ridge Agri (1)',
     ]);
-    expect(headers().every((state) => state.expanded)).toBe(true);
+    expect(expanded()).toEqual([true, true, true]);
     expect(fieldIds()).toEqual([11, 12, 13, 14]);
     const dryland = screen.getByTestId('fieldSelector.field.12');
     expect(within(dryland).getByText(/no boundary/)).toBeOnTheScreen();
@@ -177,11 +175,8 @@ describe('one field by callback', () => {
     await passLastFieldCheck();
     expect(screen.getByTestId('fieldSelector.prompt')).toHaveTextContent('Select a field');
     expect(titles()[0]).toBe('Ridge Top - Ridge Agri (1)');
-    expect(headers().map((s) => s.expanded)).toEqual([true, false, false]);
-    expect(screen.getByTestId('fieldSelector.field.14')).toHaveProp('accessibilityState', {
-      selected: true,
-      disabled: false,
-    });
+    expect(expanded()).toEqual([true, false, false]);
+    expect(screen.getByTestId('fieldSelector.field.14')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('fieldSelector.section.21'));
     fireEvent.press(screen.getByTestId('fieldSelector.field.11'));
@@ -209,14 +204,14 @@ describe('one field by callback', () => {
     expect(titles()).toEqual(['South - Green Valley (1)']);
     fireEvent.changeText(search, 'pat owner');
     expect(titles()).toEqual(['North - Green Valley (2)', 'South - Green Valley (1)']);
-    expect(headers().map((s) => s.expanded)).toEqual([true, true]);
+    expect(expanded()).toEqual([true, true]);
     fireEvent.changeText(search, '');
     expect(titles()).toEqual([
       'Ridge Top - Ridge Agri (1)',
       'North - Green Valley (2)',
       'South - Green Valley (1)',
     ]);
-    expect(headers().map((s) => s.expanded)).toEqual([true, false, false]);
+    expect(expanded()).toEqual([true, false, false]);
   });
 
   it('keeps the typed search when a finished sync reloads', async () => {
@@ -330,9 +325,7 @@ describe('business mode', () => {
     expect(screen.getByText('Retrieving Businesses')).toBeOnTheScreen();
     await passLastFieldCheck();
     expect(businessIds()).toEqual([5, 7, 6]);
-    expect(screen.getByTestId('fieldSelector.business.6')).toHaveProp('accessibilityState', {
-      selected: true,
-    });
+    expect(screen.getByTestId('fieldSelector.business.6')).toBeSelected();
     fireEvent.press(screen.getByTestId('fieldSelector.business.7'));
     expect(selectBusiness).toHaveBeenCalledWith(
       expect.objectContaining({ id: 7, name: 'Kalahari', should_sync: false }),
@@ -353,9 +346,7 @@ describe('business mode', () => {
     await passLastFieldCheck();
     expect(businessIds()).toEqual([5, 7]);
     // Without farms on the phone, never highlighted.
-    expect(screen.getByTestId('fieldSelector.business.7')).toHaveProp('accessibilityState', {
-      selected: false,
-    });
+    expect(screen.getByTestId('fieldSelector.business.7')).not.toBeSelected();
   });
 });
 

@@ -30,7 +30,7 @@ const BusinessRow = memo(function BusinessRow({
   return (
     <Pressable
       testID={`fieldSelector.business.${row.id}`}
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       onPress={() => onPress(row)}
       style={[styles.row, highlighted ? styles.highlighted : null]}
     >

@@ -31,7 +31,7 @@ export const FieldRow = memo(function FieldRow({ row, selected, crop, multiSelec
   return (
     <Pressable
       testID={`fieldSelector.field.${row.FieldId}`}
-      accessibilityState={{ selected, disabled: !bounded }}
+      aria-selected={selected}
       onPress={() => onPress(row)}
       style={[styles.row, selected ? styles.selected : null]}
     >

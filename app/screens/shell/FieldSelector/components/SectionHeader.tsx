@@ -36,11 +36,11 @@ export const SectionHeader = memo(function SectionHeader({
       ) : null}
       <Pressable
         testID={testID}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => onToggle(section.key)}
         style={styles.toggle}
       >
-        <AppText style={styles.title} numberOfLines={2}>
+        <AppText testID={`${testID}.title`} style={styles.title} numberOfLines={2}>
           {sectionTitle(section)}
         </AppText>
         <SelectorIcon name={expanded ? 'arrowUp' : 'arrowDown'} size={20} testID={`${testID}.arrow`} />
