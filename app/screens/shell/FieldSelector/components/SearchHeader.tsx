@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { inputFont } from '../../../../components/form/InputSide';
 import { AppText } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
 import { SelectorIcon } from './SelectorIcon';
@@ -82,5 +83,5 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     paddingHorizontal: 10,
   },
-  input: { flex: 1, height: 34, marginLeft: 6, paddingVertical: 0, fontFamily: 'OpenSans', fontSize: 15 },
+  input: { ...inputFont, flex: 1, minWidth: 0, height: 34, marginLeft: 6, paddingVertical: 0, fontSize: 15 },
 });

@@ -1,9 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { imageSource } from '../../../../assets/img';
 import type { Picture } from '../../../../database/catalogues/ImageTable';
-import { AppText } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
+import { Icon, type IconName } from '../../../../components/kit/Icon';
 
 export type SelectorIconName =
   | 'search'
@@ -21,21 +21,24 @@ export type SelectorIconName =
   | 'businessWhite'
   | 'businessNotDownloaded';
 
-const glyphs: Record<SelectorIconName, { text: string; color: string }> = {
-  search: { text: '⌕', color: Colors.grey },
-  searchWhite: { text: '⌕', color: Colors.white },
-  menu: { text: '≡', color: Colors.white },
-  check: { text: '✓', color: Colors.green },
-  checkWhite: { text: '✓', color: Colors.white },
-  arrowUp: { text: '▴', color: Colors.green },
-  arrowDown: { text: '▾', color: Colors.green },
-  field: { text: '▦', color: Colors.green },
-  fieldWhite: { text: '▦', color: Colors.white },
-  fieldNoBoundary: { text: '▢', color: Colors.grey },
-  downloaded: { text: '☁', color: Colors.green },
-  business: { text: '▣', color: Colors.green },
-  businessWhite: { text: '▣', color: Colors.white },
-  businessNotDownloaded: { text: '▣', color: Colors.grey },
+const IMG = 'app/assets/img/';
+
+// Packaged pictures where the app has one, glyphs of the same icon set otherwise.
+const icons: Record<SelectorIconName, { picture: Picture } | { glyph: IconName; color: string }> = {
+  search: { glyph: 'magnify', color: Colors.grey },
+  searchWhite: { glyph: 'magnify', color: Colors.white },
+  menu: { picture: `${IMG}Menu.png` },
+  check: { glyph: 'check-circle', color: Colors.green },
+  checkWhite: { glyph: 'check', color: Colors.white },
+  arrowUp: { glyph: 'chevron-up', color: Colors.green },
+  arrowDown: { glyph: 'chevron-down', color: Colors.green },
+  field: { glyph: 'land-fields', color: Colors.green },
+  fieldWhite: { glyph: 'land-fields', color: Colors.white },
+  fieldNoBoundary: { glyph: 'vector-square-remove', color: Colors.grey },
+  downloaded: { picture: `${IMG}Downloaded.png` },
+  business: { glyph: 'domain', color: Colors.green },
+  businessWhite: { glyph: 'domain', color: Colors.white },
+  businessNotDownloaded: { glyph: 'domain-off', color: Colors.grey },
 };
 
 interface Props {
@@ -46,12 +49,9 @@ interface Props {
 
 /** The selector's icons. */
 export function SelectorIcon({ name, size = 24, testID }: Props) {
-  const glyph = glyphs[name];
-  return (
-    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
-      <AppText style={{ color: glyph.color, fontSize: size * 0.8, lineHeight: size }}>{glyph.text}</AppText>
-    </View>
-  );
+  const icon = icons[name];
+  if ('glyph' in icon) return <Icon name={icon.glyph} color={icon.color} size={size} testID={testID} />;
+  return <PictureIcon picture={icon.picture} size={size} testID={testID} />;
 }
 
 /** A packaged picture such as a crop icon. */
@@ -71,7 +71,3 @@ export function PictureIcon({
     <View testID={testID} style={{ width: size, height: size }} />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
-});
