@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { AppText, TextHeader } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
 import type { BusinessModel } from '../../../../database/models/BusinessModel';
+import { rowStyles } from './rowStyles';
 import { SelectorIcon } from './SelectorIcon';
 
 export interface BusinessListProps {
@@ -32,7 +33,7 @@ const BusinessRow = memo(function BusinessRow({
       testID={`fieldSelector.business.${row.id}`}
       aria-selected={highlighted}
       onPress={() => onPress(row)}
-      style={[styles.row, highlighted ? styles.highlighted : null]}
+      style={[rowStyles.row, highlighted ? rowStyles.selected : null]}
     >
       <SelectorIcon name={icon} size={30} />
       <View style={styles.texts}>
@@ -78,16 +79,6 @@ export function BusinessList({ businesses, selectedBusinessId, onPress }: Busine
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.white },
-  row: {
-    minHeight: 62,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.lightGrey,
-  },
-  highlighted: { backgroundColor: Colors.green },
   texts: { flex: 1, marginLeft: 12 },
   empty: { flex: 1, alignItems: 'center', paddingTop: '20%', backgroundColor: Colors.white },
   emptyText: { color: Colors.grey, fontSize: 20, marginTop: 12 },

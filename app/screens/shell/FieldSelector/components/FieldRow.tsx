@@ -6,6 +6,7 @@ import { AppText, TextHeader } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
 import type { SelectedField } from '../../../../services/selector/SelectedField';
 import { areaText } from '../fieldSections';
+import { rowStyles } from './rowStyles';
 import { PictureIcon, SelectorIcon } from './SelectorIcon';
 
 const TITLE_BOUNDED = '#0C5851';
@@ -33,7 +34,7 @@ export const FieldRow = memo(function FieldRow({ row, selected, crop, multiSelec
       testID={`fieldSelector.field.${row.FieldId}`}
       aria-selected={selected}
       onPress={() => onPress(row)}
-      style={[styles.row, selected ? styles.selected : null]}
+      style={[rowStyles.row, selected ? rowStyles.selected : null]}
     >
       <View style={styles.icon}>
         <LeftIcon bounded={bounded} selected={selected} crop={crop} />
@@ -57,16 +58,6 @@ export const FieldRow = memo(function FieldRow({ row, selected, crop, multiSelec
 });
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: 62,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.lightGrey,
-  },
-  selected: { backgroundColor: Colors.green },
   icon: { width: 36, alignItems: 'center' },
   texts: { flex: 1, marginLeft: 10 },
   title: { fontSize: 17 },

@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../../../../components/kit/Colors';
+
+/** What field and business rows share: height, padding and the thin line under each. */
+export const rowStyles = StyleSheet.create({
+  row: {
+    minHeight: 62,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.lightGrey,
+  },
+  selected: { backgroundColor: Colors.green },
+});
