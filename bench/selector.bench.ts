@@ -1,42 +1,29 @@
 // The field selector in the web test build with 100 and with 1,000 fields on the phone: the
 // main-thread time to open it and to take each keystroke of a search, as a ratio between the two.
-// Needs the test build (npm run build:e2e). Run: npx tsx bench/selector.bench.ts
+// Needs the test build (npm run build:e2e). Run: npm run bench -- selector
 import type { Page } from 'playwright-core';
 
-import { hook, mountGallery, openPhone, startTestApp, waitForRoute } from '../e2e/app';
+import { hook, openPhone, startTestApp, waitForRoute, type TestApp } from '../e2e/app';
 import { resetTo } from '../e2e/flows';
 import { createSampleData } from '../standin/data';
 import { LARGE_DATA_SET, type SyncDataSize } from '../standin/data/sync';
+import { median, ratioLine, table } from './report';
 
 // Images never reach the selector; downloading them would only run beside the measurements.
 const SIZES: [string, SyncDataSize][] = [
   ['100 fields', { farms: 20, fields: 100, entries: 2000, images: 0 }],
   ['1,000 fields', { ...LARGE_DATA_SET, images: 0 }],
 ];
-const OPENS = 5;
+const RUNS = 7;
 const SEARCH = 'Field 1';
 // The selector waits this long after mount before it reads the stored field.
 const CHECK_DELAY_MS = 500;
 
-interface Figures {
-  openMs: number;
-  openLongestTaskMs: number;
-  keystrokeMs: number;
-  keystrokeWorstMs: number;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** Mounts the selector as a panel and times, in the page, until its first farm header is drawn. */
-function timeOpen(page: Page, run: number): Promise<{ ms: number; longest: number }> {
+/** Mounts the selector as a panel and times, in the page, until its first farm header is drawn (less the check delay). */
+function timeOpen(page: Page, run: number): Promise<number> {
   return page.evaluate(
     ({ run, delay }) =>
-      new Promise<{ ms: number; longest: number }>((resolve) => {
-        const tasks: number[] = [];
-        const observer = new PerformanceObserver((list) =>
-          list.getEntries().forEach((e) => tasks.push(e.duration)),
-        );
-        observer.observe({ type: 'longtask' });
+      new Promise<number>((resolve) => {
         const hooks = (window as unknown as { __korvalo: { gallery: { mount(...a: unknown[]): void } } })
           .__korvalo;
         const start = performance.now();
@@ -46,10 +33,7 @@ function timeOpen(page: Page, run: number): Promise<{ ms: number; longest: numbe
             '[data-testid="gallery.FieldSelector"] [data-testid$=".title"]',
           );
           if (!header) return requestAnimationFrame(poll);
-          requestAnimationFrame(() => {
-            observer.disconnect();
-            resolve({ ms: performance.now() - start - delay, longest: Math.max(0, ...tasks) });
-          });
+          requestAnimationFrame(() => resolve(performance.now() - start - delay));
         };
         requestAnimationFrame(poll);
       }),
@@ -95,67 +79,72 @@ function timeKeystrokes(page: Page, text: string): Promise<number[]> {
   );
 }
 
-async function measure(size: SyncDataSize): Promise<Figures> {
+/** A page with the size's customer on the phone after its first full sync, the selector's route shown. */
+async function prepare(size: SyncDataSize): Promise<{ app: TestApp; page: Page; seconds: number }> {
+  const started = Date.now();
   const app = await startTestApp({ data: createSampleData({ generated: size }) });
-  try {
-    const { page } = await openPhone(app);
-    // tsx names the page functions' inner functions with a helper the page lacks.
-    await page.evaluate('window.__name = (fn) => fn');
-    await waitForRoute(page, 'dispatch', 60_000);
-    await hook(page, 'session', 'logIn', 'agronomist', 'field-walk-2024');
-    await hook(
-      page,
-      'session',
-      'keepFarms',
-      app.standin.data.customer.farms.map((farm) => farm.Id),
-    );
-    // The first full sync brings the fields and entries; it is not what is measured here.
-    await resetTo(page, 'selector');
-    await page.waitForFunction(
-      (count) => {
-        const hooks = (window as unknown as { __korvalo: { session: { fieldCount(): number } } }).__korvalo;
-        return hooks.session.fieldCount() === count;
-      },
-      size.fields,
-      { timeout: 600_000, polling: 500 },
-    );
-    await page.getByTestId('fieldSelector.refresh.spinner').waitFor({ state: 'detached', timeout: 600_000 });
-
-    const opens: { ms: number; longest: number }[] = [];
-    const keystrokes: number[] = [];
-    for (let run = 0; run < OPENS; run++) {
-      opens.push(await timeOpen(page, run));
-      keystrokes.push(...(await timeKeystrokes(page, SEARCH)));
-    }
-    // The gallery panel stays open for the next test of the page; nothing else runs here.
-    await mountGallery(page, 'Texts');
-    return {
-      openMs: median(opens.map((o) => o.ms)),
-      openLongestTaskMs: Math.max(...opens.map((o) => o.longest)),
-      keystrokeMs: median(keystrokes),
-      keystrokeWorstMs: Math.max(...keystrokes),
-    };
-  } finally {
-    await app.close();
-  }
+  const { page } = await openPhone(app);
+  // tsx names the page functions' inner functions with a helper the page lacks.
+  await page.evaluate('window.__name = (fn) => fn');
+  await waitForRoute(page, 'dispatch', 60_000);
+  await hook(page, 'session', 'logIn', 'agronomist', 'field-walk-2024');
+  await hook(
+    page,
+    'session',
+    'keepFarms',
+    app.standin.data.customer.farms.map((farm) => farm.Id),
+  );
+  await resetTo(page, 'selector');
+  await page.waitForFunction(
+    (count) => {
+      const hooks = (window as unknown as { __korvalo: { session: { fieldCount(): number } } }).__korvalo;
+      return hooks.session.fieldCount() === count;
+    },
+    size.fields,
+    { timeout: 600_000, polling: 500 },
+  );
+  await page.getByTestId('fieldSelector.refresh.spinner').waitFor({ state: 'detached', timeout: 600_000 });
+  return { app, page, seconds: (Date.now() - started) / 1000 };
 }
 
 async function main(): Promise<void> {
-  const results: Figures[] = [];
-  for (const [name, size] of SIZES) {
-    const started = Date.now();
-    const figures = await measure(size);
-    results.push(figures);
+  const prepared: Awaited<ReturnType<typeof prepare>>[] = [];
+  try {
+    for (const [, size] of SIZES) prepared.push(await prepare(size));
+    const opens = prepared.map(() => [] as number[]);
+    const keystrokes = prepared.map(() => [] as number[]);
+    // The sizes take turns, so drift of the machine reaches both alike.
+    for (let run = 0; run < RUNS; run++) {
+      for (const [i, { page }] of prepared.entries()) {
+        const open = await timeOpen(page, run);
+        if (run > 0) opens[i].push(open);
+        const typed = await timeKeystrokes(page, SEARCH);
+        if (run > 0) keystrokes[i].push(...typed);
+      }
+    }
     console.log(
-      `${name.padEnd(14)} open ${figures.openMs.toFixed(0).padStart(5)} ms (longest task ${figures.openLongestTaskMs.toFixed(0)} ms)` +
-        `   keystroke ${figures.keystrokeMs.toFixed(0).padStart(4)} ms (worst ${figures.keystrokeWorstMs.toFixed(0)} ms)` +
-        `   [set-up and first sync ${((Date.now() - started) / 1000).toFixed(0)} s]`,
+      `Opening the selector and typing "${SEARCH}", medians of ${RUNS - 1} runs after a warm-up, ms\n`,
     );
+    table(
+      ['customer', 'set-up and first sync, s', 'open', 'keystroke', 'worst keystroke'],
+      SIZES.map(([name], i) => [
+        name,
+        prepared[i].seconds,
+        median(opens[i]),
+        median(keystrokes[i]),
+        Math.max(...keystrokes[i]),
+      ]),
+    );
+    console.log('');
+    ratioLine('selector: open, 1,000 fields vs 100', median(opens[1]) / median(opens[0]), 2);
+    ratioLine(
+      'selector: search keystroke, 1,000 fields vs 100',
+      median(keystrokes[1]) / median(keystrokes[0]),
+      2,
+    );
+  } finally {
+    for (const { app } of prepared) await app.close();
   }
-  const [small, large] = results;
-  console.log(
-    `ratio 1,000 / 100 fields: open ${(large.openMs / small.openMs).toFixed(2)}x, keystroke ${(large.keystrokeMs / small.keystrokeMs).toFixed(2)}x (aim: at most 2x)`,
-  );
 }
 
 main().catch((error: unknown) => {
