@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { AppContainer } from './AppContainer';
 import { Colors } from './components/kit/Colors';
@@ -13,6 +14,7 @@ import {
 } from './platform/permissions/testing';
 import { getStatusBarState, resetStatusBar, setStatusBarFailure } from './platform/statusbar/testing';
 import { DS } from './services/DS';
+import { createScreenStore } from './testing/screenStore';
 import { resetServices } from './testing/services';
 import { useTempRealmFolder } from './testing/tempRealmFolder';
 
@@ -75,7 +77,13 @@ describe('AppContainer', () => {
   });
 
   it('goes back to a route already in the stack instead of pushing it again', async () => {
-    render(<AppContainer />);
+    // The selector on the way dispatches to the store and would start the image queue.
+    jest.spyOn(DS.backgroundSyncService, 'start').mockImplementation(() => undefined);
+    render(
+      <Provider store={createScreenStore().store}>
+        <AppContainer />
+      </Provider>,
+    );
     await screen.findByTestId('placeholder.dispatch');
     act(() => navigationRef.navigate('login'));
     act(() => navigationRef.navigate('sync'));
