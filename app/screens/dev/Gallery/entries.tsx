@@ -3,6 +3,7 @@ import * as form from './entries/formEntries';
 import * as kit from './entries/kitEntries';
 import * as layers from './entries/platformEntries';
 import * as selector from './entries/selectorEntries';
+import * as wizards from './entries/wizardEntries';
 import type { GalleryEntry } from './types';
 
 /** Every control and layer the gallery can show; one line each. */
@@ -36,4 +37,6 @@ export const galleryEntries: GalleryEntry[] = [
   { name: 'PromptForm.CustomView', render: () => <form.CustomViewEntry /> },
   { name: 'PromptTextInput', render: (p, log) => <form.PromptTextInputEntry {...p} log={log} /> },
   { name: 'FieldSelector', render: (p, log) => <selector.FieldSelectorEntry {...p} log={log} /> },
+  { name: 'WizardFinish', render: (p, log) => <wizards.WizardFinishEntry {...p} log={log} /> },
+  { name: 'EntryList', render: (p, log) => <wizards.EntryListEntry {...p} log={log} /> },
 ];

@@ -1,0 +1,77 @@
+import { FeedEntry } from '../../../../database/domain/FeedEntry';
+import { EntryList, WizardFinish } from '../../../wizards/common';
+import type { GalleryLog } from '../types';
+
+type EntryProps = Record<string, unknown> & { log: GalleryLog };
+
+/** A row of the entry list entry: a card of these fields, or `broken` for one that cannot be built. */
+interface RowProps {
+  header: string;
+  synced?: boolean;
+  warning?: boolean;
+  extraImage?: string;
+  broken?: boolean;
+}
+
+function listed(row: RowProps) {
+  return {
+    toFeed: () => {
+      if (row.broken) throw new Error('This card cannot be built');
+      return Object.assign(new FeedEntry(), {
+        FeedType: 'Sample',
+        Header: row.header,
+        TimeStamp: new Date(2024, 2, 5, 10, 0),
+        Icon: 'app/assets/img/sampling.png',
+        IconNotSynced: 'app/assets/img/FieldNote-Gold.png',
+        IsSynced: row.synced !== false,
+        Warning: row.warning ? { title: 'Sample', warning: 'The laboratory has not received it' } : null,
+        extraImage: row.extraImage,
+        MetaData: [{ label: 'Lab', value: 'Soil Lab', metric: null }],
+      });
+    },
+  };
+}
+
+/** The entry list over `rows`; "Back" and the add button log. */
+export function EntryListEntry({ log, ...props }: EntryProps) {
+  const {
+    rows = [],
+    showDone,
+    emptyListText,
+  } = props as {
+    rows?: RowProps[];
+    showDone?: boolean;
+    emptyListText?: string;
+  };
+  return (
+    <EntryList
+      entries={rows.map(listed)}
+      goBack={() => log('goBack')}
+      addEntry={() => log('addEntry')}
+      showDone={showDone}
+      emptyListText={emptyListText}
+    />
+  );
+}
+
+/** The finish page with the given lines and, with `button2Text`, the second button. */
+export function WizardFinishEntry({ log, ...props }: EntryProps) {
+  const {
+    textLine1 = 'Your field note has ',
+    textLine2,
+    button2Text,
+  } = props as {
+    textLine1?: string;
+    textLine2?: string;
+    button2Text?: string;
+  };
+  return (
+    <WizardFinish
+      textLine1={textLine1}
+      textLine2={textLine2}
+      finishedClicked={() => log('finished')}
+      onButton2Press={button2Text !== undefined ? () => log('button2') : undefined}
+      button2Text={button2Text || undefined}
+    />
+  );
+}
