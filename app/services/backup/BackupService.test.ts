@@ -169,12 +169,14 @@ describe('restoreDatabase', () => {
 
     const result = await new BackupService(7).restoreDatabase(true);
     expect(result).toEqual(expect.arrayContaining([databaseFilePath('farms.realm')]));
+    // The entries wait for the files: both change at the next start.
+    expect(await AsyncStorage.getItem('lastSelectedField')).toBe('{"Id":4}');
+
+    expect(await applyStagedRestore()).toBe(true);
     expect(await AsyncStorage.multiGet(['registeredOnApp', 'lastSelectedField'])).toEqual([
       ['registeredOnApp', 'registered'],
       ['lastSelectedField', null],
     ]);
-
-    expect(await applyStagedRestore()).toBe(true);
     expect(rowsOf(openFile('farms.realm', FARM), 'Farm')).toEqual(farmRows);
     expect(rowsOf(openFile('crop_stage_entry', STAGE), 'crop_stage_entry')).toEqual(stageRows);
     expect(await listNames(RNFS.DocumentDirectoryPath + '/fresh')).not.toContain('PendingRestore');
@@ -214,8 +216,8 @@ describe('restoreDatabase', () => {
     const result = await new BackupService(7).restoreDatabase(true);
 
     expect(result).toEqual([databaseFilePath('farms.realm')]);
-    expect(await AsyncStorage.getAllKeys()).toEqual(['registeredOnApp']);
     await applyStagedRestore();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['registeredOnApp']);
     expect(await listNames(RNFS.DocumentDirectoryPath + '/databases')).not.toContain('payload.sh');
   });
 
@@ -235,6 +237,114 @@ describe('restoreDatabase', () => {
     expect(await AsyncStorage.getItem('registeredOnApp')).toBe('registered');
     expect(await applyStagedRestore()).toBe(false);
     expect(await listNames(RNFS.DocumentDirectoryPath + '/databases')).toEqual([]);
+  });
+});
+
+describe('a restore killed at any step', () => {
+  const WRITES = {
+    fs: ['mkdir', 'copyFile', 'moveFile', 'unlink', 'writeFile'],
+    kv: ['multiSet', 'multiRemove'],
+  };
+
+  /**
+   * Every write of the file system, the key-value store and the database files from the
+   * `stop`th on fails, as if the app had died just before it; returns the names of the writes tried.
+   */
+  function killAt(stop: number): string[] {
+    const tried: string[] = [];
+    const guard = <A extends unknown[], R>(name: string, real: (...args: A) => R, async = true) =>
+      ((...args: A) => {
+        tried.push(name);
+        if (tried.length <= stop) return real(...args);
+        if (async) return Promise.reject(new Error('killed'));
+        throw new Error('killed');
+      }) as never;
+    for (const name of WRITES.fs) {
+      const real = (RNFS as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name].bind(
+        RNFS,
+      );
+      jest.spyOn(RNFS, name as never).mockImplementation(guard(name, (...a: unknown[]) => real(...a)));
+    }
+    for (const name of WRITES.kv) {
+      const real = (AsyncStorage as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[
+        name
+      ].bind(AsyncStorage);
+      jest
+        .spyOn(AsyncStorage, name as never)
+        .mockImplementation(guard(name, (...a: unknown[]) => real(...a)));
+    }
+    const deleteFile = Realm.deleteFile.bind(Realm);
+    jest.spyOn(Realm, 'deleteFile').mockImplementation(guard('deleteFile', deleteFile, false));
+    return tried;
+  }
+
+  /** The old state: farms 1 to 3 and a selected field; the user backup holds farms 1 and 2 and no field. */
+  async function oldStateWithBackup(): Promise<void> {
+    const [farms] = await fillDatabaseFolder();
+    await AsyncStorage.setItem('registeredOnApp', 'registered');
+    await new BackupService(7).backupDatabase(true);
+    await RNFS.moveFile(backupsRoot() + 'Current', backupsRoot() + 'User');
+    farms.write(() => farms.create('Farm', { id: 3, name: 'Kalkfontein' }));
+    await AsyncStorage.setItem('lastSelectedField', '{"Id":4}');
+    closeFiles();
+  }
+
+  async function state() {
+    const farms = openFile('farms.realm', FARM)
+      .objects<{ id: number }>('Farm')
+      .map((f) => f.id);
+    const entries = await AsyncStorage.multiGet(['registeredOnApp', 'lastSelectedField']);
+    closeFiles();
+    return { farms, entries };
+  }
+
+  const before = {
+    farms: [1, 2, 3],
+    entries: [
+      ['registeredOnApp', 'registered'],
+      ['lastSelectedField', '{"Id":4}'],
+    ],
+  };
+  const after = {
+    farms: [1, 2],
+    entries: [
+      ['registeredOnApp', 'registered'],
+      ['lastSelectedField', null],
+    ],
+  };
+
+  /** The restore, the app ending, and the next start putting the stage in place. */
+  async function restoreAndStart(): Promise<void> {
+    await new BackupService(7).restoreDatabase(true);
+    await applyStagedRestore().catch(() => false);
+  }
+
+  it('leaves the files and the entries both as they were or both restored', async () => {
+    await oldStateWithBackup();
+    const steps = killAt(Infinity);
+    await restoreAndStart();
+    jest.restoreAllMocks();
+    expect(await state()).toEqual(after);
+
+    for (let stop = 0; stop < steps.length; stop++) {
+      await RNFS.unlink(RNFS.DocumentDirectoryPath + '/databases');
+      await RNFS.unlink(backupsRoot());
+      await RNFS.mkdir(RNFS.DocumentDirectoryPath + '/databases');
+      resetKeyValueStore();
+      await oldStateWithBackup();
+
+      killAt(stop);
+      await restoreAndStart();
+      jest.restoreAllMocks();
+      await applyStagedRestore();
+
+      const found = await state();
+      expect([stop, steps[stop], found]).toEqual([
+        stop,
+        steps[stop],
+        found.farms.length === 2 ? after : before,
+      ]);
+    }
   });
 });
 

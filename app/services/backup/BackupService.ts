@@ -8,12 +8,17 @@ import { DS } from '../DS';
 import { APP_REALM_FILE } from '../../database/AppRealm';
 import { databaseFilePath } from '../../database/databasePath';
 import { Realm } from '../../database/odb';
-import { databaseFolder, isBackedUpName, KEY_VALUE_COPY, STAGE_READY, stagingFolder } from './backupFiles';
+import {
+  BACKED_UP_KEYS,
+  databaseFolder,
+  isBackedUpName,
+  KEY_VALUE_COPY,
+  STAGE_READY,
+  STAGED_KEY_VALUES,
+  stagingFolder,
+} from './backupFiles';
 
 export { applyStagedRestore } from './backupFiles';
-
-/** The key-value entries a backup holds, in this order. */
-const BACKED_UP_KEYS = ['registeredOnApp', 'lastSelectedField'] as const;
 
 type KeyValuePair = [string, string | null];
 
@@ -93,8 +98,10 @@ export class BackupService {
   }
 
   /**
-   * Stages the backup in the user folder (or the dated one) to replace the database files at the next
-   * start, before any of them is open, and restores the two key-value entries.
+   * Stages the backup in the user folder (or the dated one), with its two key-value entries, to
+   * replace the database files and the entries together at the next start, before any file is
+   * open. The stage counts only once its ready marker is written, after everything else, so a
+   * kill at any step leaves both old or, at the next start, both new.
    */
   async restoreDatabase(current: boolean): Promise<false | string[] | ApiError> {
     const folder = databaseFolder();
@@ -118,11 +125,8 @@ export class BackupService {
           return folder + '/' + name;
         }),
       );
-      // Only a complete stage is ever applied.
+      await RNFS.writeFile(stage + STAGED_KEY_VALUES, JSON.stringify(pairs));
       await RNFS.writeFile(stage + STAGE_READY, '');
-      await AsyncStorage.multiRemove(BACKED_UP_KEYS);
-      const values = pairs.filter((pair): pair is [string, string] => pair[1] !== null);
-      if (values.length) await AsyncStorage.multiSet(values);
       return staged;
     } catch (error) {
       await RNFS.unlink(stage).catch(() => undefined);
