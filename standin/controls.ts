@@ -6,6 +6,8 @@ export interface FailureSpec {
   delayMs?: number;
   hang?: boolean;
   malformed?: boolean;
+  /** answers 200 with exactly this text as its JSON body ('' for an empty body) */
+  reply?: string;
   /** how many requests it applies to; every one when not given */
   times?: number;
   /**

@@ -122,6 +122,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"Id": 1, "Na');
       return;
     }
+    if (failure?.reply !== undefined) {
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(failure.reply);
+      return;
+    }
     if (failure?.status !== undefined) {
       sendJson(res, { status: failure.status, body: { Message: `stand-in failure ${failure.status}` } });
       return;

@@ -9,6 +9,7 @@ import { getFreePort, withStandin } from '../testing/standin';
 import { ApiClient } from './ApiClient';
 import { ApiError } from './ApiError';
 import { apiPath } from './ApiPath';
+import { anId, record, rowsOf } from './replyShape';
 
 class NameDto {
   Name: string;
@@ -34,7 +35,20 @@ beforeAll(() => {
   standin.routes.get('Test/Empty', () => ({ body: [] }));
   standin.routes.post('Test/Echo', (req) => ({ body: req.body }));
   standin.routes.get('Test/Flagged', () => ({ body: { Error: true, Message: 'server says no' } }));
+  standin.routes.get('Test/Rows', () => ({ body: rows }));
 });
+
+let rows: unknown[] = [];
+
+class RowDto {
+  constructor(private readonly value: { Id: number; Name: string }) {
+    if (value.Name === 'unreadable') throw new Error('cannot read ' + value.Id);
+  }
+  toDomain() {
+    return { Id: this.value.Id, Name: this.value.Name };
+  }
+}
+const ROWS = rowsOf(record({ Id: anId }));
 
 useServices();
 afterEach(() => {
@@ -155,6 +169,68 @@ describe('ApiClient.fetch failures', () => {
     const body = { ...login };
     await ApiClient.fetch('Test/Echo', body);
     expect(body.Password).toBe(login.Password);
+  });
+});
+
+describe('ApiClient.fetch reply shapes', () => {
+  it.each([
+    { name: 'an empty body', reply: '', message: 'Unexpected reply: a list expected, got nothing' },
+    { name: 'an object', reply: '{}', message: 'Unexpected reply: a list expected, got an object' },
+    { name: 'a text', reply: '"rows"', message: 'Unexpected reply: a list expected, got a text' },
+    { name: 'a number', reply: '42', message: 'Unexpected reply: a list expected, got the number 42' },
+    { name: 'null', reply: 'null', message: 'Unexpected reply: a list expected, got null' },
+    { name: 'a truncated body', reply: '[{"Id": 1, "Na', message: expect.stringContaining('JSON') },
+  ])('$name where a list is expected is an ApiError reported with the path', async ({ reply, message }) => {
+    standin.controls.failPath('Test/Rows', { reply });
+    expect(await ApiClient.fetch('Test/Rows', null, RowDto, undefined, ROWS)).toEqual({
+      Error: true,
+      Message: message,
+    });
+    expect(fetchReports()).toEqual([expect.stringContaining('"relativeApiUrl":"Test/Rows"')]);
+  });
+
+  it('leaves out and reports rows without a positive id or that cannot be read; a repeated row once', async () => {
+    rows = [
+      { Id: 1, Name: 'first' },
+      { Id: 0, Name: 'zero' },
+      { Id: -3, Name: 'negative' },
+      { Name: 'none' },
+      { Id: '4', Name: 'as text' },
+      'not a row',
+      { Id: 5, Name: 'unreadable' },
+      { Id: 6, Name: 'kept' },
+      { Id: 1, Name: 'first, again' },
+    ];
+    expect(await ApiClient.fetch('Test/Rows', null, RowDto, undefined, ROWS)).toEqual([
+      { Id: 1, Name: 'first, again' },
+      { Id: 6, Name: 'kept' },
+    ]);
+    const [report] = fetchReports();
+    expect(fetchReports()).toHaveLength(1);
+    for (const left of [
+      '(Id 0)',
+      '(Id -3)',
+      'row 3 (Id none)',
+      'row 4 (Id ',
+      'row 5 (Id none)',
+      'cannot read 5',
+    ])
+      expect(report).toContain(left);
+    expect(report).not.toContain('(Id 6)');
+  });
+
+  it('checks a single reply against its shape', async () => {
+    standin.controls.failPath('Test/Echo', { reply: '{"Id": 0}' });
+    expect(await ApiClient.fetch('Test/Echo', {}, null, undefined, record({ Id: anId }))).toEqual({
+      Error: true,
+      Message: 'Unexpected reply: Id: a positive id expected, got the number 0',
+    });
+  });
+
+  it('gives nothing, not the response, for an empty body when no shape is asked for', async () => {
+    standin.controls.failPath('Test/Echo', { reply: '' });
+    expect(await ApiClient.fetch('Test/Echo', {})).toBeUndefined();
+    expect(fetchReports()).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import { fetch as platformFetch } from '../platform/http';
 import { ApiError } from './ApiError';
 import { ApiPath } from './ApiPath';
 import { getLoggedInUser } from './loggedInUser';
+import { describeValue, RowList, type ReplyShape } from './replyShape';
 import { isUpdateRequired, reportFailure } from './webClientHooks';
 
 /** A wire record class: built from a parsed reply value, optionally mapped on by `toDomain`. */
@@ -11,9 +12,10 @@ export type WireRecordClass = new (value: any) => object; // eslint-disable-line
 export type RelativePath = string | ApiPath;
 
 const DEFAULT_TIMEOUT_MS = 20000;
-const TIMED_OUT = 'API call Timed Out';
+export const TIMED_OUT = 'API call Timed Out';
 const UPDATE_REQUIRED = 'Update Required';
 const MASK = '**********';
+const UNEXPECTED_REPLY = 'Unexpected reply: ';
 
 function pathText(path: RelativePath): string {
   return typeof path === 'string' ? path : path.text;
@@ -93,13 +95,16 @@ export class ApiClient {
 
   /**
    * A JSON call: resolves the reply mapped through `wireRecord` (element by element for a list),
-   * or an `ApiError`. Only status 200 succeeds. Never rejects.
+   * or an `ApiError`. Only status 200 succeeds. Never rejects. With `expect`, a reply of another
+   * shape is an `ApiError` (reported with the path), so the caller stores and counts nothing;
+   * a `RowList` leaves out, and reports, the rows that do not pass and takes repeated rows once.
    */
   static async fetch<R = unknown>(
     relativePath: RelativePath,
     body?: unknown,
     wireRecord?: WireRecordClass | null,
     timeoutMs: number = DEFAULT_TIMEOUT_MS,
+    expect?: ReplyShape,
   ): Promise<R | ApiError> {
     try {
       // The body is read inside the race too, so a reply that stalls mid-body times out.
@@ -118,10 +123,19 @@ export class ApiClient {
         ApiClient.errorLog(relativePath, body, response);
         return new ApiError('response.status === ' + response.status, response.status);
       }
-      let reply: unknown = response;
+      // An empty body is no value; the response object itself is nothing a caller can read.
+      let reply: unknown = undefined;
       if (text !== '') {
         reply = JSON.parse(text);
-        if (reply === null) throw new Error('Empty reply (null)');
+        if (reply === null && !expect) throw new Error('Empty reply (null)');
+      }
+      if (expect instanceof RowList)
+        return ApiClient.readRows(relativePath, body, reply, wireRecord, expect) as R;
+      const problem = expect?.(reply);
+      if (problem) {
+        const failure = new ApiError(UNEXPECTED_REPLY + problem);
+        ApiClient.errorLog(relativePath, body, failure);
+        return failure;
       }
       return (
         Array.isArray(reply)
@@ -132,6 +146,47 @@ export class ApiClient {
       ApiClient.errorLog(relativePath, body, failure);
       return new ApiError(failureMessage(failure));
     }
+  }
+
+  /** The rows of a list reply that pass and can be read, each once; the others are reported. */
+  private static readRows(
+    relativePath: RelativePath,
+    body: unknown,
+    reply: unknown,
+    wireRecord: WireRecordClass | null | undefined,
+    rows: RowList,
+  ): unknown[] | ApiError {
+    if (!Array.isArray(reply)) {
+      const failure = new ApiError(UNEXPECTED_REPLY + 'a list expected, got ' + describeValue(reply));
+      ApiClient.errorLog(relativePath, body, failure);
+      return failure;
+    }
+    const read: unknown[] = [];
+    const at = new Map<string, number>();
+    const left: string[] = [];
+    reply.forEach((row, index) => {
+      const key =
+        typeof row === 'object' && row !== null ? (row as Record<string, unknown>)[rows.keyField] : undefined;
+      const name = `row ${index} (${rows.keyField} ${JSON.stringify(key) ?? 'none'})`;
+      const problem = rows.row(row);
+      if (problem) {
+        left.push(`${name}: ${problem}`);
+        return;
+      }
+      let value: unknown;
+      try {
+        value = ApiClient.toDomain(row, wireRecord);
+      } catch (error) {
+        left.push(`${name}: ${failureMessage(error)}`);
+        return;
+      }
+      const seen = at.get(JSON.stringify(key));
+      if (seen === undefined) at.set(JSON.stringify(key), read.push(value) - 1);
+      else read[seen] = value;
+    });
+    if (left.length > 0)
+      ApiClient.errorLog(relativePath, body, new Error('Rows left out: ' + left.join('; ')));
+    return read;
   }
 
   static toDomain(value: unknown, wireRecord?: WireRecordClass | null): unknown {

@@ -3,6 +3,7 @@ import moment from 'moment';
 import { Author } from '../database/domain/Author';
 import { Comment } from '../database/domain/Comment';
 import { DateConversion } from '../lib/DateConversion';
+import { aWholeNumber, anId, optional, record, rowsOf } from './replyShape';
 
 export interface CommentWire {
   Id?: number | null;
@@ -21,6 +22,15 @@ const isSet = (value: unknown) => value !== undefined && value !== null;
 
 /** A comment on the wire: the body and reply of "Comment/SubmitReturnModel", and downloaded comments. */
 export class CommentDto {
+  /** What a downloaded row must hold to be stored. */
+  static readonly rows = rowsOf(
+    record({
+      Id: anId,
+      EventFeedItemId: optional(aWholeNumber),
+      ParentId: optional(aWholeNumber),
+    }),
+  );
+
   constructor(private readonly wire: CommentWire) {}
 
   /** Only the fields that have a value are sent. */

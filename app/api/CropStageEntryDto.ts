@@ -3,6 +3,7 @@ import { CropStageCatalogue } from '../database/catalogues/CropStageCatalogue';
 import { Author } from '../database/domain/Author';
 import { CropStageEntry } from '../database/domain/CropStageEntry';
 import { readWireDateTime, wireDateTime } from './wireDates';
+import { anId, record, rowsOf } from './replyShape';
 
 /** A crop-stage observation on the wire (CropStageEvent). */
 export interface CropStageEntryWire {
@@ -30,6 +31,9 @@ function coordinate(text: string | null | undefined): number | null {
 }
 
 export class CropStageEntryDto {
+  /** What a downloaded row must hold to be stored. */
+  static readonly rows = rowsOf(record({ Id: anId, FieldId: anId }));
+
   private readonly value: CropStageEntryWire;
 
   constructor(value: CropStageEntryWire) {

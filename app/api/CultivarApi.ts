@@ -3,12 +3,12 @@ import { ApiClient } from './ApiClient';
 import type { ApiError } from './ApiError';
 import { apiPath } from './ApiPath';
 import { CultivarDto } from './CultivarDto';
-import { fetchWithoutTimeout } from './fetchWithoutTimeout';
+import { fetchUnreported } from './fetchUnreported';
 
 export class CultivarApi {
   /** Resolves the new cultivar's server id. */
   Create(cultivar: Cultivar): Promise<number | ApiError> {
-    return fetchWithoutTimeout<number>('Cultivar/Create', CultivarDto.createBody(cultivar));
+    return fetchUnreported<number>('Cultivar/Create', CultivarDto.createBody(cultivar));
   }
 
   /** Cultivars changed since `time`, or all without one. */

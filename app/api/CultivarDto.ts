@@ -1,5 +1,6 @@
 import { Author } from '../database/domain/Author';
 import { Cultivar } from '../database/domain/Cultivar';
+import { anId, record, rowsOf } from './replyShape';
 
 export interface CultivarWire {
   Id: number;
@@ -23,6 +24,9 @@ export interface CultivarCreateBody {
 
 /** A cultivar as the web API sends it (the catalogue download, and inside a harvest). */
 export class CultivarDto {
+  /** What a downloaded row must hold to be stored. */
+  static readonly rows = rowsOf(record({ Id: anId }));
+
   Id: number;
   CropId: number;
   UserId: number | null;

@@ -1,5 +1,6 @@
 import { Field } from '../database/domain/Field';
 import { CoordinateDto } from './CoordinateDto';
+import { aFlag, anId, optional, record, rowsOf } from './replyShape';
 
 type Data = Record<string, unknown> | null | undefined;
 
@@ -9,6 +10,9 @@ function textOrNull(value: unknown): string | null {
 
 /** A field as the web API sends it; the boundary key is spelled "Boundry". */
 export class FieldDto {
+  /** What a downloaded row must hold to be stored. */
+  static readonly rows = rowsOf(record({ Id: anId, FarmId: anId, IsActive: optional(aFlag) }));
+
   Id: number;
   FieldName?: string;
   FarmId: number;

@@ -2,14 +2,14 @@ import type { HarvestEntry } from '../database/domain/HarvestEntry';
 import { ApiClient } from './ApiClient';
 import type { ApiError } from './ApiError';
 import { FarmRequestModel } from './FarmRequestModel';
-import { fetchWithoutTimeout } from './fetchWithoutTimeout';
+import { fetchUnreported } from './fetchUnreported';
 import { HarvestEntryDto } from './HarvestEntryDto';
 import type { SubmitReply } from './SubmitReply';
 
 export class HarvestApi {
-  /** No time-out and no crash report: harvests go up with the full sync, which waits for them. */
+  /** No crash report: a harvest that does not go up is sent again by the next full sync. */
   Create(entry: HarvestEntry): Promise<SubmitReply | ApiError> {
-    return fetchWithoutTimeout<SubmitReply>('Harvest/SubmitReturnModel', HarvestEntryDto.submitBody(entry));
+    return fetchUnreported<SubmitReply>('Harvest/SubmitReturnModel', HarvestEntryDto.submitBody(entry));
   }
 
   getHarvestEntriesByFarmIdAndTimestamp(

@@ -3,6 +3,7 @@ import { HarvestEntry } from '../database/domain/HarvestEntry';
 import { CultivarDto, type CultivarWire } from './CultivarDto';
 import { noteReference } from './wireReferences';
 import { readWireDate, readWireDateTime, wireDate, wireDateTime } from './wireDates';
+import { anId, record, rowsOf } from './replyShape';
 
 /** A harvest as the web API sends it. */
 export interface HarvestEntryWire {
@@ -51,6 +52,9 @@ function measured(value: number | null | undefined): number | null {
 }
 
 export class HarvestEntryDto {
+  /** What a downloaded row must hold to be stored. */
+  static readonly rows = rowsOf(record({ Id: anId, FieldId: anId }));
+
   private readonly value: HarvestEntryWire;
 
   constructor(value: HarvestEntryWire) {

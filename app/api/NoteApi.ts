@@ -1,12 +1,15 @@
 import type { Note } from '../database/domain/Note';
 import type { NotePhoto } from '../database/domain/NotePhoto';
 import { appendFilePart, FormData } from '../platform/http';
-import { ApiClient } from './ApiClient';
-import type { ApiError } from './ApiError';
+import { ApiClient, TIMED_OUT } from './ApiClient';
+import { ApiError } from './ApiError';
 import { apiPath } from './ApiPath';
 import { NoteCreateRequestDto } from './NoteCreateRequestDto';
 import { NoteCreateResponseDto } from './NoteCreateResponseDto';
 import { NoteDto } from './NoteDto';
+
+/** A photo of a few megabytes over a slow field connection. */
+export const PHOTO_UPLOAD_TIMEOUT_MS = 120000;
 
 export class NoteApi {
   /** Resolves the server's note (only its `Id` is read), or the `ApiError`. */
@@ -14,7 +17,10 @@ export class NoteApi {
     return ApiClient.fetch<Note>('Note/Create', NoteCreateRequestDto.FromDomain(note), NoteCreateResponseDto);
   }
 
-  /** True for a 2xx reply; nothing when the request failed or was refused. */
+  /**
+   * True when the server answered 2xx with its upload reply (true); false for any other answer;
+   * nothing when the request failed, was refused or outlasted the time-out.
+   */
   async UploadPhoto(photo: NotePhoto | null | undefined, noteId: number): Promise<boolean | undefined> {
     if (!photo) return undefined;
     try {
@@ -24,9 +30,17 @@ export class NoteApi {
         name: photo.LocalId + '.jpg',
         type: 'image/jpeg',
       });
-      const response = await ApiClient.fetch_(apiPath`Photo/UploadNotePhotos/${noteId}`, form, true);
-      response.body?.cancel().catch(() => undefined);
-      return response.status >= 200 && response.status <= 299;
+      const request = ApiClient.fetch_(apiPath`Photo/UploadNotePhotos/${noteId}`, form, true).then(
+        async (response) => {
+          if (response.status < 200 || response.status > 299) {
+            response.body?.cancel().catch(() => undefined);
+            return false;
+          }
+          return (await response.text()).trim() === 'true';
+        },
+      );
+      // A stalled upload must not hold up the sync; the photo stays unsynced and goes up next time.
+      return await ApiClient.timeoutPromise(PHOTO_UPLOAD_TIMEOUT_MS, new ApiError(TIMED_OUT), request);
     } catch {
       return undefined;
     }

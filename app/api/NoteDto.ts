@@ -2,6 +2,7 @@ import { Author } from '../database/domain/Author';
 import { Note } from '../database/domain/Note';
 import { NotePhoto } from '../database/domain/NotePhoto';
 import { DateConversion } from '../lib/DateConversion';
+import { anId, optional, record, rowsOf } from './replyShape';
 
 interface NoteWire {
   Id?: number;
@@ -21,6 +22,9 @@ interface NoteWire {
 
 /** A note as the web API sends it. */
 export class NoteDto {
+  /** What a downloaded row must hold to be stored. */
+  static readonly rows = rowsOf(record({ Id: anId, FieldId: optional(anId), BusinessId: optional(anId) }));
+
   constructor(private readonly wire: NoteWire) {}
 
   toDomain(): Note {

@@ -3,6 +3,7 @@ import { Author } from '../database/domain/Author';
 import { PlantEntry } from '../database/domain/PlantEntry';
 import { cultivarReference, noteReference } from './wireReferences';
 import { readWireDate, readWireDateTime, wireDate, wireDateTime } from './wireDates';
+import { anId, record, rowsOf } from './replyShape';
 
 /** A planting on the wire (CropEvent). */
 export interface PlantEntryWire {
@@ -31,6 +32,9 @@ export interface PlantEntryWire {
 }
 
 export class PlantEntryDto implements PlantEntryWire {
+  /** What a downloaded row must hold to be stored. */
+  static readonly rows = rowsOf(record({ Id: anId, FieldId: anId }));
+
   Id?: number | null;
   EventFeedItemId?: number | null;
   UserId?: number | null;

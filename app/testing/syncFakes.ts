@@ -84,11 +84,12 @@ export interface FakeSync {
       | 'UploadAll'
       | 'AuthorizeApp'
       | 'GetSyncingPlan'
-      | 'GetPendingFarmOrBusinessSyncingPlan',
+      | 'GetPendingFarmOrBusinessSyncingPlan'
+      | 'JobAssignmentStatuses',
       Answer
     >
   >;
-  /** a persist operation (service.operation) that throws */
+  /** a persist operation (service.operation) whose database file fails */
   failingPersist: Set<string>;
   connection: { isApiConnected: boolean; isApiConnectedException: unknown };
   /** the downloads asked for, with their changes, in order */
@@ -148,7 +149,9 @@ export function fakeSyncRegistry(
     return typeof given === 'function' ? (given as () => unknown)() : given;
   };
   const persist = (name: string) => (list: unknown[]) => {
-    if (fake.failingPersist.has(name)) throw new Error(`${name} failed`);
+    // The database file itself failing (a full disk), which no row-by-row retry can get past.
+    if (fake.failingPersist.has(name))
+      throw Object.assign(new Error(`${name} failed`), { code: 'SQLITE_FULL' });
     fake.persisted.push({ name, list });
   };
   const persister = (service: string) => ({ PersistAll: persist(service + '.PersistAll') });
@@ -181,7 +184,7 @@ export function fakeSyncRegistry(
     jobAssignmentsService: {
       syncAll: async () => {
         fake.jobAssignmentSyncs += 1;
-        return [];
+        return answer('JobAssignmentStatuses', []);
       },
     },
     priceService: { PersistAllSamplingPriceList: persist('priceService.PersistAllSamplingPriceList') },

@@ -2,6 +2,7 @@ import { DryApplication } from '../../database/domain/DryApplication';
 import { fromWireDate, wireDate } from '../wireDates';
 import { AppliedProductDto, type AppliedProductWire } from './AppliedProductDto';
 import { applicationHead, applicationHeadToDomain, type ApplicationWire } from './LiquidApplicationDto';
+import { anId, record, rowsOf } from '../replyShape';
 
 export interface DryApplicationWire extends ApplicationWire {
   /** wire date text */
@@ -11,6 +12,9 @@ export interface DryApplicationWire extends ApplicationWire {
 
 /** A dry application on the wire: the single upload body and the downloaded element. */
 export class DryApplicationDto {
+  /** What a downloaded row must hold to be stored. */
+  static readonly rows = rowsOf(record({ Id: anId, FieldId: anId }));
+
   constructor(private readonly wire: DryApplicationWire) {}
 
   static fromDomain(application: DryApplication): DryApplicationWire {

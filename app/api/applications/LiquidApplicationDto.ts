@@ -3,6 +3,7 @@ import { LiquidApplication } from '../../database/domain/LiquidApplication';
 import { noteReference } from '../wireReferences';
 import { fromWireDate, fromWireDateTime, wireDate, wireDateTime } from '../wireDates';
 import { AppliedProductDto, type AppliedProductWire } from './AppliedProductDto';
+import { anId, record, rowsOf } from '../replyShape';
 
 /** The fields both application kinds send first. */
 export interface ApplicationWire {
@@ -61,6 +62,9 @@ export function applicationHeadToDomain(w: ApplicationWire) {
 
 /** A liquid application on the wire: the single upload body and the downloaded element. */
 export class LiquidApplicationDto {
+  /** What a downloaded row must hold to be stored. */
+  static readonly rows = rowsOf(record({ Id: anId, FieldId: anId }));
+
   constructor(private readonly wire: LiquidApplicationWire) {}
 
   static fromDomain(application: LiquidApplication): LiquidApplicationWire {

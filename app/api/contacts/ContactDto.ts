@@ -4,6 +4,7 @@ import { Author } from '../../database/domain/Author';
 import { Contact } from '../../database/domain/Contact';
 import { DateConversion } from '../../lib/DateConversion';
 import { noteReference } from '../wireReferences';
+import { anId, record, rowsOf } from '../replyShape';
 
 export interface ContactWire {
   Id?: number | null;
@@ -25,6 +26,9 @@ const parsed = (text: string | null | undefined) =>
 
 /** A contact on the wire: the body of "Contact/SubmitReturnModel" and the downloaded contacts. */
 export class ContactDto {
+  /** What a downloaded row must hold to be stored. */
+  static readonly rows = rowsOf(record({ Id: anId, FarmingBusinessId: anId }));
+
   constructor(private readonly wire: ContactWire) {}
 
   static fromDomain(contact: Contact): ContactWire {

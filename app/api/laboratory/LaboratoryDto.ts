@@ -1,4 +1,5 @@
 import { SamplingPrice, type Currency } from '../../database/domain/SamplingPrice';
+import { aList, anId, optional, record, rowsOf } from '../replyShape';
 
 type WireObject = Record<string, unknown>;
 
@@ -59,6 +60,9 @@ export class LabPriceListDto {
 
 /** One laboratory with its latest price lists, one per country. */
 export class LaboratoryDto {
+  /** What a downloaded row must hold to be stored. */
+  static readonly rows = rowsOf(record({ Id: anId, PriceLists: optional(aList) }));
+
   Id?: number;
   Name?: string;
   PriceLists: LabPriceListDto[];

@@ -8,11 +8,16 @@ export const PRICE_LIST_PATH = 'Laboritory/GetAllWithLatestPriceListsForApp';
 
 /** Made anew for each call. */
 export class LaboratoryPriceListApi {
-  /** Every laboratory's lists as one flat list, in reply order; null for a missing reply, or the failure. */
-  async GetSamplingPriceList(): Promise<SamplingPrice[] | ApiError | null> {
-    const reply = await ApiClient.fetch<unknown>(PRICE_LIST_PATH, undefined, LaboratoryDto);
+  /** Every laboratory's lists as one flat list, in reply order, or the failure (a reply that is no list). */
+  async GetSamplingPriceList(): Promise<SamplingPrice[] | ApiError> {
+    const reply = await ApiClient.fetch<SamplingPrice[][]>(
+      PRICE_LIST_PATH,
+      undefined,
+      LaboratoryDto,
+      undefined,
+      LaboratoryDto.rows,
+    );
     if (isApiError(reply)) return reply;
-    if (!Array.isArray(reply)) return null;
-    return reply.flatMap((lists: unknown) => (Array.isArray(lists) ? (lists as SamplingPrice[]) : []));
+    return reply.flat();
   }
 }

@@ -5,6 +5,7 @@ import { CropStageCatalogue } from '../../database/catalogues/CropStageCatalogue
 import { AdHocSample } from '../../database/domain/AdHocSample';
 import { LeafAnalysis } from '../../database/domain/LeafAnalysis';
 import { LeafAnalysisDetail } from '../../database/domain/LeafAnalysisDetail';
+import { anId, record, rowsOf } from '../replyShape';
 
 type WireObject = Record<string, unknown>;
 
@@ -39,6 +40,9 @@ export class LeafAnalysisMineralDto {
 
 /** A report as the leaf-analysis downloads send it. */
 export class LeafAnalysisReportDto {
+  /** What a downloaded row must hold to be stored. */
+  static readonly rows = rowsOf(record({ Id: anId, FieldId: anId }));
+
   Id?: number;
   LabId?: number;
   FieldId?: number;

@@ -7,6 +7,7 @@ import {
   NutrientProduct,
 } from '../../database/domain/Product';
 import { DateConversion } from '../../lib/DateConversion';
+import { anId, record, rowsOf } from '../replyShape';
 
 /** The keys every catalogue kind sends; "Id" is the kind's own id, "ProductId" the catalogue id. */
 export interface ProductWire {
@@ -61,7 +62,12 @@ function common(w: ProductWire) {
   };
 }
 
+/** What a downloaded product row must hold to be stored. */
+const productRows = rowsOf(record({ Id: anId }));
+
 export class CropProtectionProductDto {
+  static readonly rows = productRows;
+
   constructor(private readonly wire: CropProtectionProductWire) {}
 
   toDomain(): CropProtectionProduct {
@@ -76,6 +82,8 @@ export class CropProtectionProductDto {
 }
 
 export class BiologicalProductDto {
+  static readonly rows = productRows;
+
   constructor(private readonly wire: ProductWire) {}
 
   toDomain(): BiologicalProduct {
@@ -84,6 +92,8 @@ export class BiologicalProductDto {
 }
 
 export class AdjuvantProductDto {
+  static readonly rows = productRows;
+
   constructor(private readonly wire: ProductWire) {}
 
   toDomain(): AdjuvantProduct {
@@ -92,6 +102,8 @@ export class AdjuvantProductDto {
 }
 
 export class NutrientProductDto {
+  static readonly rows = productRows;
+
   constructor(private readonly wire: NutrientProductWire) {}
 
   toDomain(): NutrientProduct {

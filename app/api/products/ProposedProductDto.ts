@@ -2,6 +2,7 @@ import moment from 'moment';
 
 import { ProposedProduct } from '../../database/domain/ProposedProduct';
 import { DateConversion } from '../../lib/DateConversion';
+import { anId, record, rowsOf } from '../replyShape';
 
 export interface ProposedProductWire {
   Id?: number;
@@ -19,6 +20,9 @@ const parsed = (text: string | null | undefined) => (text ? DateConversion.dtoDa
 
 /** A downloaded proposed product; the wire "Id" is not the product id and is not used. */
 export class ProposedProductDto {
+  /** What a downloaded row must hold to be stored. */
+  static readonly rows = rowsOf(record({ ProductId: anId }), 'ProductId');
+
   constructor(private readonly wire: ProposedProductWire) {}
 
   toDomain(): ProposedProduct {

@@ -4,6 +4,7 @@ import { AdHocSample } from '../../database/domain/AdHocSample';
 import { Author } from '../../database/domain/Author';
 import { Location } from '../../database/domain/Location';
 import { DateConversion } from '../../lib/DateConversion';
+import { anId, record, rowsOf } from '../replyShape';
 
 type WireObject = Record<string, unknown>;
 
@@ -62,6 +63,9 @@ export function samplingDepthText(
 
 /** A sample on the wire: sent at checkout, received in the sample downloads. */
 export class SampleDto {
+  /** What a downloaded row must hold to be stored. */
+  static readonly rows = rowsOf(record({ Id: anId, FieldId: anId }));
+
   Id?: number;
   FieldId?: number;
   FieldNoteId?: number | null;

@@ -1,6 +1,15 @@
 import { ApiClient } from '../ApiClient';
 import type { ApiError } from '../ApiError';
+import { aFlag, anId, listOf, optional, record } from '../replyShape';
 import { AppAuthorizationApiModel, type AppAuthorization } from './AppAuthorizationDto';
+
+// A verdict without StillAuthorized would read as "no longer authorized" and delete the business's farms.
+const AUTHORIZATION = record({
+  Businesses: optional(
+    listOf(record({ BusinessId: anId, StillAuthorized: aFlag, MayMakeContactActions: optional(aFlag) })),
+  ),
+  UnsavedBusinesses: optional(listOf(record({ Id: anId }))),
+});
 
 export class AuthAppApi {
   AuthorizeApp(
@@ -11,6 +20,7 @@ export class AuthAppApi {
       AppAuthorizationApiModel.fromDomain(authorization),
       AppAuthorizationApiModel,
       20000,
+      AUTHORIZATION,
     );
   }
 }

@@ -4,6 +4,7 @@ import { Author } from '../../database/domain/Author';
 import { DistributionEnum } from '../../database/domain/DistributionEnum';
 import { FieldNote, type FieldNoteCoordinates } from '../../database/domain/FieldNote';
 import { SeverityEnum } from '../../database/domain/SeverityEnum';
+import { aWholeNumber, anId, optional, record, rowsOf } from '../replyShape';
 
 type WireObject = Record<string, unknown>;
 
@@ -17,6 +18,16 @@ function readCoordinates(value: unknown): FieldNoteCoordinates | null {
 
 /** One row of the "SyncApp/SyncFieldNotes" reply. */
 export class FieldNoteChangeApiModel {
+  /** What a downloaded row must hold to be stored. */
+  static readonly rows = rowsOf(
+    record({
+      Id: anId,
+      FieldId: anId,
+      EventFeedItemId: optional(aWholeNumber),
+      NoteId: optional(aWholeNumber),
+    }),
+  );
+
   Id: number;
   FieldId: number;
   EventFeedItemId: number;

@@ -20,11 +20,15 @@ import {
   NutrientProductDto,
 } from '../products/ProductDtos';
 import { ProposedProductDto } from '../products/ProposedProductDto';
+import { anId, aList, record } from '../replyShape';
 import { SampleDto } from '../sampling/SampleDto';
 import type { FarmFiles } from '../../database/domain/FarmFiles';
 import { FieldNoteChangeApiModel } from './FieldNoteChangeApiModel';
 import type { SyncChangesRequest } from './SyncChangesRequest';
 import { SyncingPlanApiModel, type SyncingPlan, type SyncingPlanRequest } from './SyncingPlanDto';
+
+/** A farm's file list: the app stores both lists under the farm the reply names. */
+const FARM_FILES = record({ Id: anId, Images: aList, Ndvis: aList });
 
 const DEFAULT_TIMEOUT_MS = 20000;
 
@@ -122,16 +126,27 @@ export class SyncAppApi {
       request,
       SyncingPlanApiModel,
       DEFAULT_TIMEOUT_MS,
+      SyncingPlanApiModel.shape,
     );
   }
 
-  /** One kind's changes, each reply row read through that kind's wire record. */
+  /**
+   * One kind's changes, each reply row read through that kind's wire record. A reply that is no
+   * list fails; rows without what the store needs are left out (and reported), repeated rows
+   * taken once.
+   */
   static GetChanges<Op extends SyncChangeOperation>(
     operation: Op,
     request: SyncChangesRequest,
   ): Promise<DomainOf<Op>[] | ApiError> {
     const route = SyncChangeRoutes[operation];
-    return ApiClient.fetch<DomainOf<Op>[]>(route.path, request, route.replyRecord, route.timeoutMs);
+    return ApiClient.fetch<DomainOf<Op>[]>(
+      route.path,
+      request,
+      route.replyRecord,
+      route.timeoutMs,
+      route.replyRecord.rows,
+    );
   }
 
   static GetFieldChanges(request: SyncChangesRequest) {
@@ -218,6 +233,6 @@ export class SyncAppApi {
     const path = apiPath`Ndvi/GetFilesWithInfoByFarmIdAndTimestamp/${farmId}`.withQuery({
       timestamp: timestamp ?? '',
     });
-    return ApiClient.fetch<FarmFiles>(path, undefined, FarmFilesDto, DEFAULT_TIMEOUT_MS);
+    return ApiClient.fetch<FarmFiles>(path, undefined, FarmFilesDto, DEFAULT_TIMEOUT_MS, FARM_FILES);
   }
 }

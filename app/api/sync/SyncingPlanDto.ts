@@ -1,6 +1,16 @@
 import type { ChangeTrackingVersions } from '../../database/domain/ChangeTrackingVersions';
 import type { AppInfo } from '../../database/domain/AppInfo';
 import { AppInfoDto } from '../AppInfoDto';
+import {
+  aFlag,
+  aNumberOrText,
+  anObject,
+  aWholeNumber,
+  listOf,
+  optional,
+  record,
+  type Check,
+} from '../replyShape';
 
 /** What a plan says of one data kind. */
 export interface ChangeSet {
@@ -87,6 +97,14 @@ function level(value: WireObject, name: string): WireObject {
 
 const changeSet = (value: WireObject, name: string) => value[name] as ChangeSet;
 
+// A kind the plan leaves out has no changes; one it sends must be readable, or the items would
+// be asked for garbage or skipped while the version moves past them.
+const CHANGE_SET = optional(
+  record({ Ids: optional(listOf(aWholeNumber)), ChangeTrackingVersionInvalid: optional(aFlag) }),
+);
+const levelOf = (wireNames: string[]): Check =>
+  record(Object.fromEntries(wireNames.map((name) => [name, CHANGE_SET])));
+
 export class FarmLevelChangesApiModel {
   constructor(private readonly value: WireObject) {}
 
@@ -142,6 +160,35 @@ export class GlobalChangesApiModel {
 
 /** Reply of "SyncApp/SyncAppV2". */
 export class SyncingPlanApiModel {
+  static readonly shape = record({
+    ChangeTrackingVersionNumber: aNumberOrText,
+    FarmLevelChanges: levelOf([
+      'HarvestChanges',
+      'FieldChanges',
+      'AppNoteChanges',
+      'CropEventChanges',
+      'CropStageEventChanges',
+      'FieldNoteChanges',
+      'CommentChanges',
+      'LiquidApplicationChanges',
+      'DryApplicationChanges',
+      'AdHocSampleChanges',
+      'LeafAnalysisChanges',
+      'NDVIChanges',
+    ]),
+    BusinessLevelChanges: levelOf(['ContactChanges', 'NoteChanges']),
+    GlobalChanges: levelOf([
+      'CultivarChanges',
+      'NutrientProductChanges',
+      'CropProtectionProductChanges',
+      'ProposedProductChanges',
+      'BiologicalProductChanges',
+      'AdjuvantProductChanges',
+      'SamplingPricelistChanges',
+    ]),
+    AppInfoResponse: optional(anObject),
+  });
+
   ChangeTrackingVersionNumber: number | string;
   FarmLevelChanges: FarmLevelChangesApiModel;
   BusinessLevelChanges: BusinessLevelChangesApiModel;

@@ -229,6 +229,13 @@ describe('a failure at one step', () => {
       resent: ['Note copy', 'Photo'],
     },
     {
+      name: 'one photo answered 2xx without the upload reply',
+      path: { prefix: 'Photo/UploadNotePhotos/' },
+      failure: { reply: '{}', times: 1 },
+      left: { photos: 1 },
+      resent: ['Note copy', 'Photo'],
+    },
+    {
       name: 'the field note',
       path: 'FieldNote/Create',
       failure: { status: 404 },

@@ -1,3 +1,4 @@
+import { ApiClient } from '../../api/ApiClient';
 import { getLoggedInUser } from '../../api/loggedInUser';
 import { RP } from '../../database/RP';
 import type { Note } from '../../database/domain/Note';
@@ -8,6 +9,8 @@ import { DS } from '../DS';
 import { businessFolder, checkFileName, checkFolder, fieldFolder } from './pictureFolders';
 
 const FILE_SCHEME = 'file://';
+/** One image download; a stalled one would hold up the whole image queue behind it. */
+export const IMAGE_DOWNLOAD_TIMEOUT_MS = 60000;
 const KORVALO = '/Korvalo';
 
 /** A photo the camera or gallery produced, before its note is saved. */
@@ -129,7 +132,11 @@ export class ImageFileService {
         toFile: path + fileName,
         headers: { loggedInUserId: user ? String(user.Id) : '0' },
       });
-      const result = await promise;
+      const result = await ApiClient.timeoutPromise(
+        IMAGE_DOWNLOAD_TIMEOUT_MS,
+        new Error('Download timed out'),
+        promise,
+      );
       // An error page is not a picture.
       if (result.statusCode < 200 || result.statusCode > 299) {
         throw new Error('Download answered with status ' + result.statusCode);

@@ -152,7 +152,7 @@ describe('failed items', () => {
       kept: ['Cultivar', 'NDVI'],
     },
     {
-      name: 'a store that throws fails the item and keeps its version',
+      name: 'a store whose file fails fails the item and keeps its version',
       setUp: (fake: FakeSync) => fake.failingPersist.add('contactService.PersistAll'),
       failed: ['Contact'],
       kept: ['Contact'],
@@ -216,6 +216,20 @@ describe('failed items', () => {
     ]).toEqual(['none', 'success', 'none']);
     // No business in the plan's request: both business kinds are left out.
     expect([outcomeKind('BusinessNote', run.log), outcomeKind('Contact', run.log)]).toEqual(['none', 'none']);
+  });
+
+  it('asks for job-assignment statuses again at the next sync after a failure, though the samples did not change', async () => {
+    const unchanged = { AdHocSampleChanges: { Ids: [], ChangeTrackingVersionInvalid: false } };
+    const fake = fakeSyncRegistry(fakePlan(100, { FarmIds: [11], BusinessIds: [5] }, unchanged));
+    fake.answers.JobAssignmentStatuses = failure('API call Timed Out');
+    const run = startRun(fake);
+    // The first sync of the process cannot know how the last one ended.
+    await run.syncAll();
+    expect(run.types()).toContain(T.GET_JOB_ASSIGNMENT_STATUSES_FAIL);
+    fake.answers.JobAssignmentStatuses = [];
+    await run.syncAll();
+    await run.syncAll();
+    expect(fake.jobAssignmentSyncs).toBe(2);
   });
 
   it('asks for job-assignment statuses after an empty sample download', async () => {

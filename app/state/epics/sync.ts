@@ -166,10 +166,23 @@ const downSyncPendingEpic: AppEpic = (action$) => {
   );
 };
 
+/**
+ * Job statuses come with every sample download. After a failed attempt (and at the first sync of
+ * the process, which cannot know how the last one ended) they are also asked for when the samples
+ * did not change, so one failure does not leave them stale until the samples change.
+ */
 const getJobassignmentsEpic: AppEpic = (action$, state$, dependencies) => {
   const ds = syncRegistryOf(dependencies);
+  const samples = changeItemTypes.AdHocSample;
+  let owed = true;
   return action$.pipe(
-    ofType(changeItemTypes.AdHocSample.GET_SUCCESS),
+    filter(
+      (action) =>
+        action.type === samples.GET_SUCCESS ||
+        (owed &&
+          action.type === samples.NO_CHANGE &&
+          (action.payload as { processId?: string } | undefined)?.processId === '1'),
+    ),
     mergeMap(() => {
       const work = async (): Promise<Action> => {
         const offline = unreachable(ds);
@@ -183,7 +196,14 @@ const getJobassignmentsEpic: AppEpic = (action$, state$, dependencies) => {
           return syncActions.GetJobAssignmentStatusesFail(new ApiError(messageOf(error)));
         }
       };
-      return from(work());
+      // Taken now: a second trigger of the same run must not ask again while this one is out.
+      owed = false;
+      return from(
+        work().then((outcome) => {
+          if (outcome.type === T.GET_JOB_ASSIGNMENT_STATUSES_FAIL) owed = true;
+          return outcome;
+        }),
+      );
     }),
   );
 };

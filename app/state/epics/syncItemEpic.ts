@@ -3,15 +3,29 @@ import { EMPTY, from, mergeMap, of } from 'rxjs';
 import { ApiError, isApiError } from '../../api/ApiError';
 import type { Action } from '../actions/createAction';
 import { changeItemTypes, SyncActionTypes, syncActions, type SyncProcessId } from '../actions/sync';
+import { persistRows, type RefusedRow } from '../sync/persistRows';
 import { SyncItemKeys, SyncItems, type SyncItemKey } from '../sync/SyncItems';
 import type { SyncChange, SyncRegistry } from '../sync/SyncRegistry';
 import { Join } from './syncJoins';
-import { inRun, messageOf, syncRegistryOf } from './syncSupport';
+import { inRun, messageOf, report, syncRegistryOf } from './syncSupport';
 import type { AppEpic } from './types';
 
 type ItemPayload = { changes?: SyncChange; processId: SyncProcessId };
 
-/** Downloads the item's changes and stores them; any failure, thrown or returned, is the item's failure. */
+const idOf = (row: unknown) =>
+  typeof row === 'object' && row !== null ? (row as { Id?: unknown }).Id : undefined;
+
+/** Rows the store would not take are named with their kind and id; the kind still succeeds. */
+function reportRefused(ds: SyncRegistry, key: SyncItemKey, refused: RefusedRow[]): void {
+  if (refused.length === 0) return;
+  const rows = refused.map(({ row, error }) => `${String(idOf(row) ?? '?')} (${messageOf(error)})`);
+  report(ds, new Error(`Rows refused - ${key}: ${rows.join('; ')}`), 'Storing downloaded ' + key);
+}
+
+/**
+ * Downloads the item's changes and stores them; any failure, thrown or returned, is the item's
+ * failure. A row the store refuses is left out and reported, and the rest of the list stored.
+ */
 async function downloadItem(key: SyncItemKey, payload: ItemPayload, ds: SyncRegistry): Promise<Action[]> {
   const item = SyncItems[key];
   const { processId } = payload;
@@ -23,11 +37,11 @@ async function downloadItem(key: SyncItemKey, payload: ItemPayload, ds: SyncRegi
     return fail(new ApiError(messageOf(error)));
   }
   if (isApiError(reply)) return fail(reply);
-  if (item.PersistAll && Array.isArray(reply) && reply.length > 0) {
+  const persist = item.PersistAll;
+  if (persist && Array.isArray(reply) && reply.length > 0) {
     // Awaited: a version may only advance past changes that are really stored.
     try {
-      const stored = await item.PersistAll(reply, ds);
-      if (isApiError(stored)) return fail(stored);
+      reportRefused(ds, key, await persistRows(reply, (rows) => persist(rows, ds)));
     } catch (error) {
       return fail(new ApiError('Storing the changes failed: ' + messageOf(error)));
     }
