@@ -1,8 +1,5 @@
 // Wrong replies of the web API against a full sync: nothing of them is stored or counted, the
 // kind keeps its version, and the next healthy sync brings the data.
-import { BusinessFarmApi } from '../../api/BusinessFarmApi';
-import { isApiError } from '../../api/ApiError';
-import { User, type UserData } from '../../database/domain/User';
 import type { ChangeTrackingField } from '../../database/domain/ChangeTrackingVersions';
 import { RP } from '../../database/RP';
 import { SharedRealms } from '../../database/SharedRealms';
@@ -12,11 +9,10 @@ import { DS } from '../../services/DS';
 import { createSampleData, type StandinData } from '../../../standin/data';
 import { rowOf, serverChanges } from '../../../standin/data/sync';
 import { useAppRealmFolder } from '../../testing/appRealm';
-import { listBusinesses } from '../../testing/farmDownload';
+import { syncedPhone } from '../../testing/captures';
 import { usePicturesRoot } from '../../testing/pictures';
-import { resetServices, sampleUser } from '../../testing/services';
+import { resetServices } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
-import { startSyncStore } from '../../testing/syncRun';
 import type { SyncItemKey } from './SyncItems';
 
 useAppRealmFolder();
@@ -28,8 +24,6 @@ beforeEach(() => {
   Object.assign(standin.data, createSampleData());
   undoUser = resetServices();
   resetKeyValueStore();
-  RP.userRepository.Create(new User(sampleUser as UserData));
-  DS.connectivityService.connection.isApiConnected = true;
 });
 afterEach(() => undoUser());
 
@@ -190,24 +184,6 @@ const LATER: Kind[] = [
     stored: () => !!RP.adHocSamplesRepository.Get(ID),
   },
 ];
-
-async function putFarmOnPhone(farmId: number): Promise<void> {
-  const api = new BusinessFarmApi();
-  const farm = await api.getFarm(farmId);
-  const business = await api.getBusinessByFarmId(farmId);
-  if (isApiError(farm) || isApiError(business)) throw new Error('no farm ' + farmId);
-  const stored = RP.businessRepository.Get(business.Id);
-  DS.farmService.PersistFarm(farm, stored ? stored.toDomain() : business);
-}
-
-async function syncedPhone() {
-  await listBusinesses(sampleUser.Id);
-  await putFarmOnPhone(21);
-  await putFarmOnPhone(22);
-  const run = startSyncStore(DS as never);
-  await run.syncAll();
-  return run;
-}
 
 const versions = () => DS.appMetaService.GetCurrentChangeTrackingVersions();
 
