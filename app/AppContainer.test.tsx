@@ -38,7 +38,7 @@ describe('AppContainer', () => {
     resetDeviceFacts();
   });
 
-  it('on Android keeps "Starting Korvalo" until the permission request is answered, then shows dispatch', async () => {
+  it('on Android keeps "Starting Korvalo" until the permission request is answered, then shows the first route', async () => {
     const release = holdPermissionRequests();
     render(<AppContainer />);
     expect(screen.getByText('Starting Korvalo')).toBeTruthy();
@@ -50,8 +50,9 @@ describe('AppContainer', () => {
     expect(RP.userRepository.get()).toBeUndefined();
 
     await act(async () => release());
-    await screen.findByTestId('placeholder.dispatch');
-    expect(getRouteStack()).toEqual(['dispatch']);
+    // nobody is logged in: dispatch goes on to login
+    await screen.findByTestId('login.screen');
+    expect(getRouteStack()).toEqual(['login']);
     // reachability is followed without any screen listening
     expect(DS.connectivityService.isApiConnectedService).toBeDefined();
   });
@@ -59,7 +60,7 @@ describe('AppContainer', () => {
   it('on iOS shows the navigator with no status-bar call and no permission request', async () => {
     setDeviceFacts({ platform: 'ios' });
     render(<AppContainer />);
-    await screen.findByTestId('placeholder.dispatch');
+    await screen.findByTestId('login.screen');
     expect(getPermissionRequests()).toEqual([]);
     expect(getStatusBarState().backgroundColor).toBeNull();
   });
@@ -71,7 +72,7 @@ describe('AppContainer', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fail();
     render(<AppContainer />);
-    await screen.findByTestId('placeholder.dispatch');
+    await screen.findByTestId('login.screen');
     expect(getPermissionRequests()).toEqual([allPermissions]);
     warn.mockRestore();
   });
@@ -84,13 +85,13 @@ describe('AppContainer', () => {
         <AppContainer />
       </Provider>,
     );
-    await screen.findByTestId('placeholder.dispatch');
-    act(() => navigationRef.navigate('login'));
-    act(() => navigationRef.navigate('sync'));
+    await screen.findByTestId('login.screen');
     act(() => navigationRef.navigate('selector'));
-    expect(getRouteStack()).toEqual(['dispatch', 'login', 'sync', 'selector']);
-    act(() => navigationRef.navigate('login'));
-    expect(getRouteStack()).toEqual(['dispatch', 'login']);
+    act(() => navigationRef.navigate('home'));
+    act(() => navigationRef.navigate('settingsMenu'));
+    expect(getRouteStack()).toEqual(['login', 'selector', 'home', 'settingsMenu']);
+    act(() => navigationRef.navigate('selector'));
+    expect(getRouteStack()).toEqual(['login', 'selector']);
     act(() => navigationRef.reset({ index: 0, routes: [{ name: 'home' }] }));
     expect(getRouteStack()).toEqual(['home']);
     await screen.findByTestId('placeholder.home');
