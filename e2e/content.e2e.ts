@@ -53,7 +53,7 @@ describe('content layers: date picker, position, photos, viewer, pull-to-refresh
   beforeAll(async () => {
     app = await startTestApp();
     ({ page, errors } = await openPhone(app, {}, PHONE));
-    await waitForRoute(page, 'dispatch');
+    await waitForRoute(page, 'login');
   });
 
   afterAll(async () => {
@@ -93,7 +93,7 @@ describe('content layers: date picker, position, photos, viewer, pull-to-refresh
   it('fails a held position request after 20 s of fake clock', async () => {
     const phone = await openPhone(app, {}, PHONE);
     try {
-      await waitForRoute(phone.page, 'dispatch');
+      await waitForRoute(phone.page, 'login');
       await mountGallery(phone.page, 'Geolocation');
       // the page's clock stands still from here on, and moves only when told
       await phone.page.clock.install();

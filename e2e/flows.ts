@@ -1,16 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_USERS } from '../standin/data/sample';
-import { hook, waitForRoute } from './app';
+import { hook, openPhone, type PhonePage, type TestApp, waitForRoute } from './app';
 
 // Shared flows of the browser tests, for tests that start from a later point of the app.
+
+export type SampleUser = { Username: string; Password: string };
 
 /**
  * The consultant logged in with the given farms on the phone, as the login and the farm manager
  * leave them (their fields arrive with the next full sync). Waits for the app to start first.
  */
 export async function seedConsultantWithFarms(page: Page, farmIds: number[]): Promise<void> {
-  await waitForRoute(page, 'dispatch');
+  await waitForRoute(page, 'login');
   const { Username, Password } = SAMPLE_USERS.consultant;
   await hook(page, 'session', 'logIn', Username, Password);
   await hook(page, 'session', 'keepFarms', farmIds);
@@ -19,4 +21,50 @@ export async function seedConsultantWithFarms(page: Page, farmIds: number[]): Pr
 /** A stack of one route, as a screen's reset leaves it. */
 export function resetTo(page: Page, route: string): Promise<void> {
   return hook(page, 'navigation', 'reset', route);
+}
+
+/** Types a login on the login screen and taps "LOGIN". */
+export async function submitLogin(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId('login.username').fill(username);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+}
+
+/** Waits until the top route is one of `names`; answers which. */
+export async function waitForAnyRoute(page: Page, names: string[], timeout = 15000): Promise<string> {
+  const handle = await page.waitForFunction(
+    (routes) => {
+      const hooks = (window as unknown as { __korvalo?: { navigation?: { current(): string | null } } })
+        .__korvalo;
+      const current = hooks?.navigation?.current();
+      return current && routes.includes(current) ? current : null;
+    },
+    names,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+/**
+ * From the login screen: logs in (the consultant by default) and waits for the start-up screen to
+ * open the business manager, or the field selector when farms are on the phone. Answers that route.
+ */
+export async function logInAsSampleUser(
+  page: Page,
+  user: SampleUser = SAMPLE_USERS.consultant,
+): Promise<string> {
+  await waitForRoute(page, 'login');
+  await submitLogin(page, user.Username, user.Password);
+  return waitForAnyRoute(page, ['businessManager', 'selector', 'farmManager']);
+}
+
+/** A new phone (fresh browser profile) logged in as the sample user. */
+export async function openLoggedInPhone(
+  app: TestApp,
+  user: SampleUser = SAMPLE_USERS.consultant,
+  init: Record<string, unknown> = {},
+): Promise<PhonePage & { route: string }> {
+  const phone = await openPhone(app, init);
+  const route = await logInAsSampleUser(phone.page, user);
+  return { ...phone, route };
 }

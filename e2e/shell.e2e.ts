@@ -24,7 +24,7 @@ describe('shell: popup, alerts, back key and the other UI layers', () => {
   beforeAll(async () => {
     app = await startTestApp();
     ({ page, errors } = await openPhone(app));
-    await waitForRoute(page, 'dispatch');
+    await waitForRoute(page, 'login');
   });
 
   afterAll(async () => {
@@ -51,7 +51,7 @@ describe('shell: popup, alerts, back key and the other UI layers', () => {
     expect(await pressBack(page)).toBe('modal');
     await page.getByTestId('popup.box').waitFor({ state: 'detached' });
     expect((await galleryEvents(page)).map((e) => e.value)).toEqual([false, false, false]);
-    expect(await routeStack(page)).toEqual(['dispatch', 'gallery']);
+    expect(await routeStack(page)).toEqual(['login', 'gallery']);
 
     await mountGallery(page, 'Popup', { showX: true, disableForm: true });
     await page.getByTestId('gallery.popup.content').waitFor();
@@ -156,8 +156,8 @@ describe('shell: popup, alerts, back key and the other UI layers', () => {
     await mountGallery(page, 'BackKey', { listeners: [{ name: 'first', consume: false }] });
     // not consumed: the navigator goes back one screen
     await page.keyboard.press('Escape');
-    await waitForRoute(page, 'dispatch');
-    expect(await routeStack(page)).toEqual(['dispatch']);
+    await waitForRoute(page, 'login');
+    expect(await routeStack(page)).toEqual(['login']);
     expect(await hook(page, 'backKey', 'listenerCount')).toBe(1);
 
     expect(await pressBack(page)).toBe('exit');

@@ -43,12 +43,12 @@ describe('web app start', () => {
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(strip).toBe('rgb(108, 132, 128)'); // mediumGreen
 
-    await waitForRoute(page, 'dispatch');
+    await waitForRoute(page, 'login');
     const shown = Date.now() - started;
     expect(shown).toBeGreaterThanOrEqual(2000);
     expect(shown).toBeLessThan(10000);
     expect(await page.getByText('Starting Korvalo').count()).toBe(0);
-    expect(await routeStack(page)).toEqual(['dispatch']);
+    expect(await routeStack(page)).toEqual(['login']);
     expect(await hook(page, 'permissions', 'requests')).toEqual([
       [
         'android.permission.CAMERA',

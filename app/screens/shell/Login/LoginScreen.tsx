@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -26,7 +26,12 @@ export interface LoginScreenProps {
 /** User name, password and "LOGIN" under the logo, on green. */
 export function LoginScreen(props: LoginScreenProps) {
   const { username, password, showProgress } = props;
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // The bands share the height the screen is given; a keyboard that shrinks it later leaves them
+  // as they are, so the logo and the fields scroll instead.
+  const [measured, setMeasured] = useState<number | null>(null);
+  const height = measured ?? window.height;
+  const { width } = window;
   const passwordInput = useRef<TextInput>(null);
   const element = { width: width * 0.8 };
   return (
@@ -35,6 +40,10 @@ export function LoginScreen(props: LoginScreenProps) {
       style={styles.screen}
       contentContainerStyle={{ minHeight: height }}
       keyboardShouldPersistTaps="handled"
+      onLayout={(event) => {
+        const shown = event.nativeEvent.layout.height;
+        setMeasured((previous) => (previous === null || shown > previous ? shown : previous));
+      }}
     >
       <View style={{ height: height / 5 }} />
       <AppLogo style={{ height: height * 0.3 }} />

@@ -11,12 +11,12 @@ export interface SyncScreenProps {
 
 /** The logo and "Checking for updates" on green while the start-up steps run. */
 export function SyncScreen({ progress }: SyncScreenProps) {
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   return (
     <View testID="sync.screen" style={styles.screen}>
-      <View style={{ height: height / 5 }} />
-      <AppLogo style={{ height: height / 2 }} />
-      <View style={[styles.progressBand, { height: height * 0.3 }]}>
+      <View style={styles.topBand} />
+      <AppLogo style={styles.logoBand} />
+      <View style={styles.progressBand}>
         <Progress
           progress={Math.floor(progress)}
           description="Checking for updates"
@@ -30,5 +30,7 @@ export function SyncScreen({ progress }: SyncScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.green },
-  progressBand: { alignItems: 'center' },
+  topBand: { flex: 2 },
+  logoBand: { flex: 5 },
+  progressBand: { flex: 3, alignItems: 'center' },
 });
