@@ -20,7 +20,10 @@ const NOT_REGISTERED = 'User with this password is not registered in the Korvalo
 const NOT_AVAILABLE = 'The server is not currently available. Please try again in a few minutes.';
 
 async function startupLabel(page: Page, percent: number): Promise<void> {
-  await page.getByTestId('progress.label').getByText(`Checking for updates .... ${percent}%`, { exact: true }).waitFor();
+  await page
+    .getByTestId('progress.label')
+    .getByText(`Checking for updates .... ${percent}%`, { exact: true })
+    .waitFor();
 }
 
 /** Polls the stand-in (not the page) until the condition holds. */
@@ -63,7 +66,9 @@ describe('registration dispatch, login and the start-up screen', () => {
     // the keyboard's "next" moves on to the password, whose submit key logs in
     app.standin.controls.failPath('Account', { status: 503, times: 1 });
     await page.getByTestId('login.username').press('Enter');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('login.password');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'login.password',
+    );
     await page.getByTestId('login.password').press('Enter');
     await page.getByTestId('alert').waitFor();
     expect((await openAlerts(page))[0]).toMatchObject({ title: 'Login Failed', message: NOT_AVAILABLE });
@@ -92,7 +97,10 @@ describe('registration dispatch, login and the start-up screen', () => {
     await page.clock.resume();
 
     await standinSees(() => app.standin.data.loginLogs.length === 1);
-    expect(app.standin.data.loginLogs[0]).toMatchObject({ UserId: consultant.Id, OS: expect.stringMatching(/^android\(/) });
+    expect(app.standin.data.loginLogs[0]).toMatchObject({
+      UserId: consultant.Id,
+      OS: expect.stringMatching(/^android\(/),
+    });
   });
 
   it('goes straight to the start-up screen after a reload', async () => {

@@ -28,7 +28,10 @@ describe('DispatchScreen', () => {
   ])('with $name resets the stack to $route', async ({ flag, user, route }) => {
     if (flag === 'fail') jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('storage gone'));
     else if (flag !== null) await AsyncStorage.setItem('registeredOnApp', flag);
-    if (user) RP.userRepository.Create(new User({ Id: 1010, DisplayName: 'Alex Consultant', Email: 'c@example.test' }));
+    if (user)
+      RP.userRepository.Create(
+        new User({ Id: 1010, DisplayName: 'Alex Consultant', Email: 'c@example.test' }),
+      );
     const { routes } = renderStack({ dispatch: DispatchScreen }, 'dispatch');
     await screen.findByTestId(`route.${route}`);
     expect(routes()).toEqual([route]);

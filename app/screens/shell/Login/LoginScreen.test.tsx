@@ -41,12 +41,23 @@ describe('LoginScreen', () => {
 
   const submitWays = [
     { name: 'the LOGIN button', submit: () => fireEvent.press(screen.getByTestId('login.submit')) },
-    { name: 'the password field submit key', submit: () => fireEvent(screen.getByTestId('login.password'), 'submitEditing') },
+    {
+      name: 'the password field submit key',
+      submit: () => fireEvent(screen.getByTestId('login.password'), 'submitEditing'),
+    },
   ];
 
   it.each([
-    { name: 'a wrong password', status: undefined, message: 'User with this password is not registered in the Korvalo Web System' },
-    { name: 'a 503', status: 503, message: 'The server is not currently available. Please try again in a few minutes.' },
+    {
+      name: 'a wrong password',
+      status: undefined,
+      message: 'User with this password is not registered in the Korvalo Web System',
+    },
+    {
+      name: 'a 503',
+      status: 503,
+      message: 'The server is not currently available. Please try again in a few minutes.',
+    },
     { name: 'another status', status: 500, message: 'response.status === 500' },
   ])('after $name shows "Login Failed" with its text and stores nothing', async ({ status, message }) => {
     if (status) standin.controls.failPath('Account', { status });
@@ -64,24 +75,33 @@ describe('LoginScreen', () => {
     expect(standin.controls.requestsTo('LoginLog/AddLogin')).toEqual([]);
   });
 
-  it.each(submitWays)('through $name stores the user, sets the crash-report user, logs the login, writes the flag and opens sync', async ({ submit }) => {
-    const { routes } = renderStack({ login: LoginScreen }, 'login');
-    typeLogin(consultant.Username, consultant.Password);
-    setKeyboardVisible(true);
-    submit();
-    expect(Keyboard.isVisible()).toBe(false);
-    await screen.findByTestId('route.sync');
-    expect(routes()).toEqual(['login', 'sync']);
-    expect(RP.userRepository.get()).toMatchObject({ Id: consultant.Id, DisplayName: consultant.DisplayName });
-    expect(await AsyncStorage.getItem('registeredOnApp')).toBe('registered');
-    DS.bugsnagService.notify(new Error('after login'));
-    expect(getRecordedReports().at(-1)?.user).toMatchObject({ id: String(consultant.Id), name: consultant.DisplayName });
-    // sent once the first handshake has answered
-    await waitFor(() => expect(standin.data.loginLogs.at(-1)).toMatchObject({ UserId: consultant.Id }));
-    expect(accountRequests().map((r) => r.body)).toEqual([
-      { UsernameEmail: consultant.Username, Password: consultant.Password },
-    ]);
-  });
+  it.each(submitWays)(
+    'through $name stores the user, sets the crash-report user, logs the login, writes the flag and opens sync',
+    async ({ submit }) => {
+      const { routes } = renderStack({ login: LoginScreen }, 'login');
+      typeLogin(consultant.Username, consultant.Password);
+      setKeyboardVisible(true);
+      submit();
+      expect(Keyboard.isVisible()).toBe(false);
+      await screen.findByTestId('route.sync');
+      expect(routes()).toEqual(['login', 'sync']);
+      expect(RP.userRepository.get()).toMatchObject({
+        Id: consultant.Id,
+        DisplayName: consultant.DisplayName,
+      });
+      expect(await AsyncStorage.getItem('registeredOnApp')).toBe('registered');
+      DS.bugsnagService.notify(new Error('after login'));
+      expect(getRecordedReports().at(-1)?.user).toMatchObject({
+        id: String(consultant.Id),
+        name: consultant.DisplayName,
+      });
+      // sent once the first handshake has answered
+      await waitFor(() => expect(standin.data.loginLogs.at(-1)).toMatchObject({ UserId: consultant.Id }));
+      expect(accountRequests().map((r) => r.body)).toEqual([
+        { UsernameEmail: consultant.Username, Password: consultant.Password },
+      ]);
+    },
+  );
 
   it('sends empty fields as typed and lets the web API decide', async () => {
     renderStack({ login: LoginScreen }, 'login');

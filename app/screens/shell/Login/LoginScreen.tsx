@@ -79,7 +79,12 @@ export function LoginScreen(props: LoginScreenProps) {
           onSubmitEditing={props.onLoginPressed}
         />
         {showProgress ? (
-          <ActivityIndicator testID="login.progress" size="large" color={Colors.white} style={styles.spinner} />
+          <ActivityIndicator
+            testID="login.progress"
+            size="large"
+            color={Colors.white}
+            style={styles.spinner}
+          />
         ) : (
           <Pressable
             testID="login.submit"

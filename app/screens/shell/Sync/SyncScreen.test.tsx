@@ -6,7 +6,12 @@ import { RP } from '../../../database/RP';
 import { SharedRealms } from '../../../database/SharedRealms';
 import { User } from '../../../database/domain/User';
 import { getShownAlerts, pressAlertButton } from '../../../platform/alert/testing';
-import { getBackListenerCount, getExitCount, pressBackKey, resetBackKey } from '../../../platform/backhandler/testing';
+import {
+  getBackListenerCount,
+  getExitCount,
+  pressBackKey,
+  resetBackKey,
+} from '../../../platform/backhandler/testing';
 import { setDeviceFacts } from '../../../platform/device/testing';
 import { RNFS } from '../../../platform/fs';
 import { resetKeyValueStore } from '../../../platform/kv/testing';
@@ -19,7 +24,12 @@ import { closeAll } from '../../../testing/sharedDatabase';
 import { settle } from '../../../testing/waitFor';
 import { SyncScreen } from '.';
 
-const user = new User({ Id: 1010, Username: 'consultant', DisplayName: 'Alex Consultant', Email: 'c@example.test' });
+const user = new User({
+  Id: 1010,
+  Username: 'consultant',
+  DisplayName: 'Alex Consultant',
+  Email: 'c@example.test',
+});
 // the label stays in the stack, hidden, once the next screen is over it
 const label = () =>
   screen.getByTestId('progress.label', { includeHiddenElements: true }).props.children as string;
@@ -97,22 +107,25 @@ describe('SyncScreen', () => {
   it.each([
     { platform: 'android' as const, before: Colors.darkGold, after: Colors.black },
     { platform: 'ios' as const, before: null, after: null },
-  ])('on $platform sets the status bar at 10% and follows reachability from then on', async ({ platform, before, after }) => {
-    setDeviceFacts({ platform });
-    RP.userRepository.Create(user);
-    const connectivity = DS.connectivityService;
-    connectivity.startWatching();
-    const service = connectivity.isApiConnectedService!;
-    // no handshake of its own: the test decides reachability
-    service.stop();
-    const { unmount } = await runSequence();
-    expect(getStatusBarState()).toMatchObject({ backgroundColor: before, hidden: false });
-    unmount();
-    act(() => service.handleChange(true));
-    expect(getStatusBarState().backgroundColor).toBe(after);
-    act(() => service.handleChange(false));
-    expect(getStatusBarState().backgroundColor).toBe(before);
-  });
+  ])(
+    'on $platform sets the status bar at 10% and follows reachability from then on',
+    async ({ platform, before, after }) => {
+      setDeviceFacts({ platform });
+      RP.userRepository.Create(user);
+      const connectivity = DS.connectivityService;
+      connectivity.startWatching();
+      const service = connectivity.isApiConnectedService!;
+      // no handshake of its own: the test decides reachability
+      service.stop();
+      const { unmount } = await runSequence();
+      expect(getStatusBarState()).toMatchObject({ backgroundColor: before, hidden: false });
+      unmount();
+      act(() => service.handleChange(true));
+      expect(getStatusBarState().backgroundColor).toBe(after);
+      act(() => service.handleChange(false));
+      expect(getStatusBarState().backgroundColor).toBe(before);
+    },
+  );
 
   it('asks "Exit Korvalo" on the back key: Cancel stays, Yes leaves 500 ms later', async () => {
     RP.userRepository.Create(user);
@@ -122,10 +135,7 @@ describe('SyncScreen', () => {
       expect.objectContaining({
         title: 'Exit Korvalo',
         message: 'Are you sure you want to exit?',
-        buttons: [
-          { text: 'Cancel', style: 'cancel' },
-          expect.objectContaining({ text: 'Yes' }),
-        ],
+        buttons: [{ text: 'Cancel', style: 'cancel' }, expect.objectContaining({ text: 'Yes' })],
         options: { cancelable: false },
       }),
     ]);

@@ -17,7 +17,9 @@ const STEP_DELAY_MS = 5;
 export function setStatusBar(): void {
   if (DeviceInfo.getPlatform() === 'ios') return;
   try {
-    StatusBar.setBackgroundColor(DS.connectivityService.connection.isApiConnected ? Colors.black : Colors.darkGold);
+    StatusBar.setBackgroundColor(
+      DS.connectivityService.connection.isApiConnected ? Colors.black : Colors.darkGold,
+    );
     StatusBar.setHidden(false);
   } catch {
     // a status-bar failure must not hold up the start
@@ -79,7 +81,8 @@ export function useStartupSequence(
       updateProgress();
     };
 
-    const navigateToStartView = () => navigation.navigate(farms && farms.length > 0 ? 'selector' : 'businessManager');
+    const navigateToStartView = () =>
+      navigation.navigate(farms && farms.length > 0 ? 'selector' : 'businessManager');
 
     function updateProgress() {
       if (!mounted || stopped.current || !addProgress(STEP)) return;
