@@ -36,7 +36,7 @@ describe('prompt form kit in the browser', () => {
   beforeAll(async () => {
     app = await startTestApp();
     ({ page, errors } = await openPhone(app, {}, PHONE));
-    await waitForRoute(page, 'dispatch');
+    await waitForRoute(page, 'login');
   });
 
   afterAll(async () => {

@@ -189,10 +189,9 @@ describe('field selector', () => {
     expect(await storedSelectedField(page)).toMatchObject({ FieldId: F.blockA.Id, FarmName: 'Rietvlei' });
 
     await page.reload();
-    await waitForRoute(page, 'dispatch');
-    await resetTo(page, 'selector');
+    // the start-up screen opens the selector (farms are stored), which goes on to home
     await waitForRoute(page, 'home');
-    expect(await routeStack(page)).toEqual(['selector', 'home']);
+    expect(await routeStack(page)).toEqual(['sync', 'selector', 'home']);
     expect(errors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { User } from '../../../database/domain/User';
 import { RP } from '../../../database/RP';
-import { useMountedRef } from '../../../hooks/useMountedRef';
+import { useMounted } from '../../../hooks/useMounted';
 import { Alert } from '../../../platform/alert';
 import { Keyboard } from '../../../platform/keyboard';
 import { DS } from '../../../services/DS';
@@ -22,7 +22,7 @@ function messageOf(error: unknown): string {
  * before `onLoggedIn` runs.
  */
 export function useLogin(onLoggedIn: () => void) {
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const running = useRef(false);
   const [showProgress, setShowProgress] = useState(false);
 
@@ -50,7 +50,7 @@ export function useLogin(onLoggedIn: () => void) {
         Alert.alert(LOGIN_FAILED, messageOf(error));
       } finally {
         running.current = false;
-        if (mounted.current) {
+        if (mounted()) {
           setShowProgress(false);
           if (done) onLoggedIn();
         }
