@@ -19,7 +19,7 @@ describe('wizard pages in the browser', () => {
   beforeAll(async () => {
     app = await startTestApp();
     ({ page, errors } = await openPhone(app));
-    await waitForRoute(page, 'dispatch');
+    await waitForRoute(page, 'login');
   });
 
   afterAll(async () => {
