@@ -4,6 +4,7 @@ import * as kit from './entries/kitEntries';
 import * as layers from './entries/platformEntries';
 import * as selector from './entries/selectorEntries';
 import * as wizards from './entries/wizardEntries';
+import { PictureGallery } from '../PictureGallery';
 import type { GalleryEntry } from './types';
 
 /** Every control and layer the gallery can show; one line each. */
@@ -39,4 +40,8 @@ export const galleryEntries: GalleryEntry[] = [
   { name: 'FieldSelector', render: (p, log) => <selector.FieldSelectorEntry {...p} log={log} /> },
   { name: 'WizardFinish', render: (p, log) => <wizards.WizardFinishEntry {...p} log={log} /> },
   { name: 'EntryList', render: (p, log) => <wizards.EntryListEntry {...p} log={log} /> },
+  {
+    name: 'Pictures',
+    render: (p) => <PictureGallery section={typeof p.section === 'string' ? p.section : undefined} />,
+  },
 ];
