@@ -66,14 +66,17 @@ export function pictureSections(pictures: readonly string[]): PictureSection[] {
       key,
       title,
       folder: IMG + folder,
-      tiles: [...byName.entries()].map(([tileKey, group]) => {
-        const name = tileKey.slice(tileKey.lastIndexOf('/') + 1);
-        return {
-          name,
-          pictures: group,
-          onDark: whiteByName.test(name),
-          wide: stage || /^korvalo-/i.test(name),
-        };
-      }),
+      tiles: [...byName.entries()]
+        .map(([tileKey, group]) => {
+          const name = tileKey.slice(tileKey.lastIndexOf('/') + 1);
+          return {
+            name,
+            pictures: group,
+            onDark: whiteByName.test(name),
+            wide: stage || /^korvalo-/i.test(name),
+          };
+        })
+        // Numbered stages in their order: 2 before 11.
+        .sort((a, b) => a.name.localeCompare(b.name, 'en', { numeric: true })),
     }));
 }
