@@ -65,6 +65,21 @@ describe('app pictures', () => {
     expect([...byContent.values()].filter((names) => names.length > 1)).toEqual([]);
   });
 
+  // An Android build packs each picture as a drawable named by its path, lowercased, without
+  // punctuation; two pictures with one such name break that build.
+  it('gives every picture an Android resource name of its own', () => {
+    const byResource = new Map<string, string[]>();
+    for (const { picture } of specs) {
+      const resource = picture
+        .replace(/\.png$/, '')
+        .toLowerCase()
+        .replace(/\//g, '_')
+        .replace(/[^a-z0-9_]/g, '');
+      byResource.set(resource, [...(byResource.get(resource) ?? []), picture]);
+    }
+    expect([...byResource.values()].filter((names) => names.length > 1)).toEqual([]);
+  });
+
   // A drawing changed without running the script leaves stale files behind.
   it.each([
     'app/assets/img/crop-gold.png',
