@@ -27,6 +27,8 @@ module.exports = {
       // whose test hooks drive them.
       moduleNameMapper: {
         '^(\\.{1,2}/(?:.*/)?platform/(?:kv|fs|device|netinfo|linking))$': '$1/node',
+        // the same layers as the other layers import them (the picker's files, uploads)
+        '^\\.\\./(kv|fs|device|netinfo|linking)$': '<rootDir>/app/platform/$1/node',
         // layers that are components: their plain index.tsx
         '^(\\.{1,2}/(?:.*/)?platform/(?:datepicker|photoviewer|refresh|maps))$': '$1/index.tsx',
         // every other layer: its plain index.ts is the Node variant
