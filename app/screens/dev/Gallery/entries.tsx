@@ -44,4 +44,6 @@ export const galleryEntries: GalleryEntry[] = [
     name: 'Pictures',
     render: (p) => <PictureGallery section={typeof p.section === 'string' ? p.section : undefined} />,
   },
+  { name: 'NoteCapture', render: (p, log) => <wizards.NoteCaptureEntry {...p} log={log} /> },
+  { name: 'GpsFooter', render: (p, log) => <wizards.GpsFooterEntry {...p} log={log} /> },
 ];

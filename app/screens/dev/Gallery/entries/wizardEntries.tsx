@@ -1,5 +1,10 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../../../components/kit/Colors';
 import { FeedEntry } from '../../../../database/domain/FeedEntry';
-import { EntryList, WizardFinish } from '../../../wizards/common';
+import type { GpsLocation } from '../../../../database/domain/GpsLocation';
+import { EntryList, GpsFooter, NoteCapture, WizardFinish, type GPSMode } from '../../../wizards/common';
 import type { GalleryLog } from '../types';
 
 type EntryProps = Record<string, unknown> & { log: GalleryLog };
@@ -75,3 +80,55 @@ export function WizardFinishEntry({ log, ...props }: EntryProps) {
     />
   );
 }
+
+/** The note step on the stored selected field; Done logs what it hands over, Back logs. */
+export function NoteCaptureEntry({ log, ...props }: EntryProps) {
+  const { excludeFieldId } = props as { excludeFieldId?: boolean };
+  return (
+    <NoteCapture
+      cancelText="Back"
+      cancelClicked={() => log('cancelClicked')}
+      doneClicked={(note) =>
+        log(
+          'doneClicked',
+          note && {
+            Text: note.Text,
+            FieldId: note.FieldId,
+            BusinessId: note.BusinessId,
+            PhotoCount: note.PhotoCount,
+            Photos: note.Photos.map((p) => p.LocalPath),
+          },
+        )
+      }
+      excludeFieldId={excludeFieldId}
+    />
+  );
+}
+
+/** The position bar over an empty page, with the host state a wizard keeps. */
+export function GpsFooterEntry({ log }: EntryProps) {
+  const [getting, setGetting] = useState(false);
+  const [mode, setMode] = useState<GPSMode | null>(null);
+  const [location, setLocation] = useState<GpsLocation | null>(null);
+  return (
+    <View style={styles.page}>
+      <GpsFooter
+        gettingCurrentPosition={getting}
+        setGettingCurrentPosition={setGetting}
+        GPSMode={mode}
+        changeGPSMode={(m) => {
+          log('changeGPSMode', m);
+          setMode(m);
+        }}
+        currentLocation={location}
+        setLocation={(l) => {
+          log('setLocation', { ...l });
+          setLocation(l);
+        }}
+        toggleFooter={(open) => log('toggleFooter', open)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.lightGrey2 } });

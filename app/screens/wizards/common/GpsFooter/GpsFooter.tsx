@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
   // the middle 70% refreshes, the right 15% collapses; the left 15% does nothing
   middle: { position: 'absolute', left: '15%', width: '70%', top: 0, bottom: 0, justifyContent: 'center' },
   right: { position: 'absolute', right: 0, width: '15%', top: 0, bottom: 0 },
-  corner: { position: 'absolute', top: 4, right: 8, width: 14, height: 14 },
-  arrow: { width: 16, height: 16 },
+  corner: { position: 'absolute', top: 4, right: 8, width: 18, height: 18 },
+  arrow: { width: 24, height: 24 },
 });

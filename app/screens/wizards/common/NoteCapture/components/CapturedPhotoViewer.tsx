@@ -52,7 +52,15 @@ export function CapturedPhotoViewer({
         <Pressable style={styles.backdrop} onPress={goBack} testID="photoViewer.backdrop" />
         <View style={styles.middle} pointerEvents="box-none">
           {/* taps around the fitted picture reach the backdrop */}
-          <View style={styles.photoBox} pointerEvents="none">
+          <View
+            style={[
+              styles.photoBox,
+              current && current.width > 0 && current.height > 0
+                ? { aspectRatio: current.width / current.height }
+                : styles.square,
+            ]}
+            pointerEvents="none"
+          >
             {current ? (
               <LocalImage
                 uri={current.uri}
@@ -109,7 +117,8 @@ const styles = StyleSheet.create({
     opacity: 0.9,
   },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 60 },
-  photoBox: { flex: 1, alignSelf: 'stretch' },
+  photoBox: { width: '100%', maxHeight: '85%' },
+  square: { aspectRatio: 1 },
   photo: { flex: 1 },
   delete: { padding: 15 },
   deleteImage: { width: 30, height: 30 },
