@@ -1,16 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import type { ConnectionState } from '../services/connectivity/ConnectionState';
 import { DS } from '../services/DS';
 
-/** Web-API reachability: the current state at once, then every change, while mounted. */
-export function useApiConnected(): boolean {
-  const [isConnected, setIsConnected] = useState(false);
+/**
+ * Calls `onChange` with the shared connection record at once and at every change of web-API
+ * reachability while mounted. The latest callback runs.
+ */
+export function useApiConnectedChange(onChange: (connection: ConnectionState) => void): void {
+  const current = useRef(onChange);
+  current.current = onChange;
   useEffect(() => {
     let mounted = true;
     const service = DS.connectivityService;
     const handle = service.addIsApiConnectedChangeListener(
       (connection) => {
-        if (mounted) setIsConnected(connection.isApiConnected);
+        if (mounted) current.current(connection);
       },
       undefined,
       undefined,
@@ -21,5 +26,11 @@ export function useApiConnected(): boolean {
       service.removeIsApiConnectedChangeListener(handle);
     };
   }, []);
+}
+
+/** Web-API reachability: the current state at once, then every change, while mounted. */
+export function useApiConnected(): boolean {
+  const [isConnected, setIsConnected] = useState(false);
+  useApiConnectedChange((connection) => setIsConnected(connection.isApiConnected));
   return isConnected;
 }

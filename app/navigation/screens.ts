@@ -3,6 +3,7 @@ import { LoginScreen } from '../screens/shell/Login';
 import { SyncScreen } from '../screens/shell/Sync';
 import { placeholder } from './Placeholder';
 import { SelectorScreen } from '../screens/shell/FieldSelector';
+import { SettingsMenuScreen } from '../screens/shell/SettingsMenu';
 import type { RouteName } from './routes';
 
 /** The screen of each route; one line each, so a screen's issue changes only its own line. */
@@ -13,7 +14,7 @@ export const screens = {
   farmManager: placeholder('farmManager'),
   selector: SelectorScreen,
   home: placeholder('home'),
-  settingsMenu: placeholder('settingsMenu'),
+  settingsMenu: SettingsMenuScreen,
   sync: SyncScreen,
   comments: placeholder('comments'),
 } satisfies Record<Exclude<RouteName, 'gallery'>, unknown>;
