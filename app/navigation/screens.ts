@@ -3,6 +3,7 @@ import { LoginScreen } from '../screens/shell/Login';
 import { SyncScreen } from '../screens/shell/Sync';
 import { placeholder } from './Placeholder';
 import { SelectorScreen } from '../screens/shell/FieldSelector';
+import { HomeScreen } from '../screens/home/Home';
 import { SettingsMenuScreen } from '../screens/shell/SettingsMenu';
 import type { RouteName } from './routes';
 
@@ -14,6 +15,8 @@ export const screens = {
   farmManager: placeholder('farmManager'),
   selector: SelectorScreen,
   home: placeholder('home'),
+  selector: placeholder('selector'),
+  home: HomeScreen,
   settingsMenu: SettingsMenuScreen,
   sync: SyncScreen,
   comments: placeholder('comments'),

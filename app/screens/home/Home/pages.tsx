@@ -1,0 +1,156 @@
+import type { ComponentType, ReactNode, Ref } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { imageSource } from '../../../assets/img';
+
+import { TextHeader } from '../../../components/kit/AppText';
+import { Colors } from '../../../components/kit/Colors';
+import type { FeedEntry } from '../../../database/domain/FeedEntry';
+import { HeaderBar } from '../HeaderBar';
+import type { NavigateFromNotif, StackNavigation } from '../types';
+
+export const REPORTS_PAGE = 0;
+export const ACTIONS_PAGE = 1;
+export const MAPS_PAGE = 2;
+export const FEED_PAGE = 3;
+
+/**
+ * What the home screen offers its pages:
+ * - `navigateCustomTab(page)` shows that page (0 Reports, 1 Actions, 2 Maps, 3 Event Feed);
+ * - `goToFeedEntryOnMap(feedEntry)` shows Maps, then asks the map view for the entry's marker;
+ * - `goToFeedEntryOnAnalysisReport(eventFeedItemId)` shows Reports, then asks the report view to
+ *   open that item's report;
+ * - `navigateFromNotif(notification)` opens what a notification points at (the feed item's card,
+ *   Maps, or first the download of its farm or business).
+ * The operations are stable for the life of the screen.
+ */
+export interface HomeOperations {
+  navigateCustomTab: (page: number) => void;
+  goToFeedEntryOnMap: (feedEntry: FeedEntry) => void;
+  goToFeedEntryOnAnalysisReport: (eventFeedItemId: number) => void;
+  navigateFromNotif: NavigateFromNotif;
+}
+
+/** What the Reports page hands back through `refThis`. */
+export interface ReportView {
+  goToEventFeedItemId(eventFeedItemId: number): void;
+}
+
+/** What the Maps page offers through its `ref`. */
+export interface MapView {
+  /** told of every page change, before it shows */
+  tabChanged(page: number): void;
+  goToEntry(feedEntry: FeedEntry): void;
+}
+
+/** What the Event Feed page hands back through `refthis`. */
+export interface FeedView {
+  selectEvent(eventFeedItemId: number | undefined): void;
+}
+
+interface PageBase {
+  navigation: StackNavigation;
+  navigateFromNotif: NavigateFromNotif;
+}
+
+export interface ReportsPageProps
+  extends PageBase, Pick<HomeOperations, 'navigateCustomTab' | 'goToFeedEntryOnMap'> {
+  refThis: (view: ReportView | null) => void;
+}
+
+export interface ActionsPageProps extends PageBase, Pick<HomeOperations, 'goToFeedEntryOnMap'> {
+  keyboardShown: boolean;
+}
+
+export interface MapsPageProps extends PageBase, Pick<HomeOperations, 'navigateCustomTab'> {
+  ref?: Ref<MapView>;
+}
+
+export interface EventFeedPageProps
+  extends
+    PageBase,
+    Pick<HomeOperations, 'navigateCustomTab' | 'goToFeedEntryOnMap' | 'goToFeedEntryOnAnalysisReport'> {
+  refthis: (view: FeedView | null) => void;
+  /** the event-feed item of the last notification routed */
+  eventIdToGoTo: number | undefined;
+}
+
+function placeholderPage(title: string): (props: PageBase) => ReactNode {
+  function PlaceholderPage({ navigation, navigateFromNotif }: PageBase) {
+    return (
+      <View style={styles.page}>
+        <HeaderBar navigation={navigation} navigateFromNotif={navigateFromNotif} />
+        <View style={styles.body}>
+          <TextHeader style={styles.title}>{title}</TextHeader>
+        </View>
+      </View>
+    );
+  }
+  PlaceholderPage.displayName = `PlaceholderPage(${title})`;
+  return PlaceholderPage;
+}
+
+/** The page of each tab; one line each, so a page's issue changes only its own line. */
+export const homePages: {
+  reports: (props: ReportsPageProps) => ReactNode;
+  actions: (props: ActionsPageProps) => ReactNode;
+  maps: (props: MapsPageProps) => ReactNode;
+  eventFeed: (props: EventFeedPageProps) => ReactNode;
+} = {
+  reports: placeholderPage('Reports'),
+  actions: placeholderPage('Actions'),
+  maps: placeholderPage('Maps'),
+  eventFeed: placeholderPage('Event Feed'),
+};
+
+export interface QuickAddMenuProps {
+  navigation: StackNavigation;
+  /** true while the Event Feed page shows */
+  visible: boolean;
+  /** the tab view, drawn beneath the menu */
+  children: ReactNode;
+}
+
+// Stands in for the quick-add menu until it lands: its button, which opens nothing yet.
+function QuickAddButtonPlaceholder({ visible, children }: QuickAddMenuProps) {
+  return (
+    <View style={styles.page}>
+      {children}
+      {visible ? (
+        <View testID="quickAdd.button" style={styles.quickAdd}>
+          <Image
+            source={imageSource('app/assets/img/add-white.png')}
+            resizeMode="contain"
+            style={styles.quickAddIcon}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Lies over the whole tab view. */
+export const QuickAddMenu: ComponentType<QuickAddMenuProps> = QuickAddButtonPlaceholder;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { color: Colors.green },
+  quickAdd: {
+    position: 'absolute',
+    right: 15,
+    bottom: 70,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: Colors.gold,
+    elevation: 3,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quickAddIcon: { width: 20, height: 20 },
+});
