@@ -1,5 +1,8 @@
+import { getTestInit } from './platform/testHooks';
+
 // Build-time configuration. Values come from the environment when the bundle is
-// built (EXPO_PUBLIC_* are inlined by Metro); tests override them with setConfig.
+// built (EXPO_PUBLIC_* are inlined by Metro); tests override them with setConfig, and
+// browser tests of the test build with `__korvaloInit.config`.
 export interface AppConfig {
   API_URL: string;
   environment: string;
@@ -39,7 +42,7 @@ function read(): AppConfig {
   };
 }
 
-let current: AppConfig = read();
+let current: AppConfig = { ...read(), ...getTestInit<Partial<AppConfig>>('config') };
 
 export function getConfig(): AppConfig {
   return current;

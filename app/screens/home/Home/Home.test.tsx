@@ -86,8 +86,7 @@ async function renderHome() {
 const shownPage = () =>
   [0, 1, 2, 3].filter(
     (page) =>
-      !screen.getByTestId(`homeTabView.page.${page}`, { includeHiddenElements: true }).props
-        .accessibilityElementsHidden,
+      !screen.getByTestId(`homeTabView.page.${page}`, { includeHiddenElements: true }).props['aria-hidden'],
   );
 const underlineX = () => {
   const style = StyleSheet.flatten(screen.getByTestId('homeTabBar.underline').props.style);

@@ -64,8 +64,6 @@ export function HomeTabView({
                 key={pageIndex}
                 testID={`homeTabView.page.${pageIndex}`}
                 style={[styles.page, { width }]}
-                importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-                accessibilityElementsHidden={hidden}
                 aria-hidden={hidden}
               >
                 {page}
