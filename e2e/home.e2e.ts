@@ -45,7 +45,8 @@ describe('home screen, header bar and settings menu', () => {
   });
 
   afterAll(async () => {
-    expect(errors).toEqual([]);
+    // the browser logs the refused handshake of the server-down step
+    expect(errors.filter((error) => !error.includes('status of 503'))).toEqual([]);
     await app?.close();
   });
 
@@ -76,13 +77,14 @@ describe('home screen, header bar and settings menu', () => {
     await fieldBar(page).getByText('Block A - Rietvlei', { exact: true }).waitFor();
     await fieldBar(page).click();
     const panel = shownPage(page).getByTestId('selectedFieldBar.panel');
-    await panel.getByTestId(`fieldSelector.field.${F.koppieLand.Id}`).waitFor();
+    await panel.getByTestId(`fieldSelector.field.${F.blockA.Id}`).waitFor();
     await shot(page, 'home-field-panel');
 
     await panel.getByTestId('fieldSelector.search').focus();
     await page.getByTestId('homeTabBar.strip').waitFor();
     expect(await height(page.getByTestId('homeTabBar.strip'))).toBe(3);
     await panel.getByTestId('fieldSelector.search').fill('koppie');
+    await panel.getByTestId(`fieldSelector.field.${F.koppieLand.Id}`).waitFor();
     await shot(page, 'home-field-panel-keyboard');
     expect(await pressBack(page)).toBe('input');
     await page.getByTestId('homeTabBar').waitFor();

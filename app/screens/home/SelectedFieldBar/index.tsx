@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { LayoutAnimation, useWindowDimensions, type LayoutAnimationConfig } from 'react-native';
 
 import { ANIMATION_PRESET } from '../../../components/kit/animation';
@@ -10,6 +10,7 @@ import { EventRegister } from '../../../platform/events';
 import { DS } from '../../../services/DS';
 import { NEW_FIELD_SELECTED } from '../../../services/fields/FieldService';
 import type { SelectedField } from '../../../services/selector/SelectedField';
+import { PageAreaHeight } from '../pageArea';
 import { FieldPicker } from './FieldPicker';
 import { SelectedFieldBarView, type SelectedFieldBarMode } from './SelectedFieldBar';
 
@@ -21,8 +22,9 @@ export interface SelectedFieldBarProps {
   selectField?: (field: SelectedField) => void;
 }
 
-// header bar, thin band, tab bar and the panel's foot
-const PANEL_MARGIN = 135;
+// header bar, thin band and the panel's foot; the tab bar too when measured from the window
+const PAGE_MARGIN = 80;
+const TAB_BAR_HEIGHT = 55;
 
 const BAR_ANIMATION: LayoutAnimationConfig = {
   ...ANIMATION_PRESET,
@@ -48,7 +50,10 @@ export function SelectedFieldBar({
   const progress = useBackgroundSyncProgress();
   const syncProgress = useTotalProgress();
   const isMounted = useMounted();
-  const { height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const pageArea = useContext(PageAreaHeight);
+  // The panel reaches down to the tab bar.
+  const panelHeight = (pageArea ?? window.height - TAB_BAR_HEIGHT) - PAGE_MARGIN;
   const shown = custom ? customSelectedField : selectedField;
 
   // Every change of what the bar draws animates its layout.
@@ -83,7 +88,7 @@ export function SelectedFieldBar({
       syncProgress={syncProgress}
       imagesProgress={progress.imagesProgress}
       disabled={disabled}
-      panelHeight={Math.max(height - PANEL_MARGIN, 0)}
+      panelHeight={Math.max(panelHeight, 0)}
       onOpen={() => {
         if (!disabled) setMode('change');
       }}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../../../components/kit/Colors';
+import { PageAreaHeight } from '../../pageArea';
 
 export interface TabBarArgs {
   jumpTo: (page: number) => void;
@@ -36,6 +37,7 @@ export function HomeTabView({
 }: HomeTabViewProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  const [pageHeight, setPageHeight] = useState<number | null>(null);
   const position = useRef(new Animated.Value(index)).current;
 
   useEffect(() => {
@@ -50,26 +52,28 @@ export function HomeTabView({
       style={[styles.container, { backgroundColor }]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
-      <View style={styles.viewport}>
+      <View style={styles.viewport} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
         <Animated.View
           style={[
             styles.row,
             { width: width * pages.length, transform: [{ translateX: Animated.multiply(position, -width) }] },
           ]}
         >
-          {pages.map((page, pageIndex) => {
-            const hidden = pageIndex !== index;
-            return (
-              <View
-                key={pageIndex}
-                testID={`homeTabView.page.${pageIndex}`}
-                style={[styles.page, { width }]}
-                aria-hidden={hidden}
-              >
-                {page}
-              </View>
-            );
-          })}
+          <PageAreaHeight value={pageHeight}>
+            {pages.map((page, pageIndex) => {
+              const hidden = pageIndex !== index;
+              return (
+                <View
+                  key={pageIndex}
+                  testID={`homeTabView.page.${pageIndex}`}
+                  style={[styles.page, { width }]}
+                  aria-hidden={hidden}
+                >
+                  {page}
+                </View>
+              );
+            })}
+          </PageAreaHeight>
         </Animated.View>
       </View>
       {renderTabBar({ jumpTo: onIndexChange, position, layoutWidth: width })}
