@@ -14,8 +14,6 @@ export const screens = {
   businessManager: placeholder('businessManager'),
   farmManager: placeholder('farmManager'),
   selector: SelectorScreen,
-  home: placeholder('home'),
-  selector: placeholder('selector'),
   home: HomeScreen,
   settingsMenu: SettingsMenuScreen,
   sync: SyncScreen,
