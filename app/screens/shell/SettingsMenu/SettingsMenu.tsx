@@ -13,9 +13,7 @@ const pictures = {
   offline: imageSource('app/assets/img/online_offline-gld.png'),
   switchOn: imageSource('app/assets/img/switchOn.png'),
   switchOff: imageSource('app/assets/img/switchOff.png'),
-  farm: imageSource('app/assets/img/farm-green.png'),
   logo: imageSource('app/assets/img/Green_Logo.png'),
-  exit: imageSource('app/assets/img/exit-green.png'),
   downloaded: imageSource('app/assets/img/Downloaded.png'),
   downloading: imageSource('app/assets/img/Downloading.png'),
 };
@@ -66,7 +64,7 @@ export function SettingsMenuView(props: SettingsMenuViewProps) {
         />
         <MenuEntry
           testID="settingsMenu.farms"
-          icon={pictures.farm}
+          icon="barn"
           title="Manage Farms"
           rightIcon={pictures.downloaded}
           onPress={props.onManageFarms}
@@ -81,7 +79,7 @@ export function SettingsMenuView(props: SettingsMenuViewProps) {
         />
         <MenuEntry
           testID="settingsMenu.exit"
-          icon={pictures.exit}
+          icon="exit-to-app"
           title="Exit App"
           rightIcon={pictures.downloaded}
           onPress={props.onExit}

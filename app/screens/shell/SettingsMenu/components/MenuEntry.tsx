@@ -2,10 +2,14 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type Imag
 
 import { AppText, TextHeader } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
+import { Icon, type IconName } from '../../../../components/kit/Icon';
+
+const TITLE_COLOUR = '#0C5851';
 
 export interface MenuEntryProps {
   testID: string;
-  icon: ImageSourcePropType | undefined;
+  /** a packaged picture, or a glyph where the app has no picture */
+  icon: ImageSourcePropType | IconName | undefined;
   title: string;
   subtitle?: string;
   rightIcon: ImageSourcePropType | undefined;
@@ -17,7 +21,11 @@ export interface MenuEntryProps {
 export function MenuEntry({ testID, icon, title, subtitle, rightIcon, rightIconStyle, onPress }: MenuEntryProps) {
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={onPress}>
-      <Image testID={`${testID}.icon`} source={icon} resizeMode="contain" style={styles.icon} />
+      {typeof icon === 'string' ? (
+        <Icon testID={`${testID}.icon`} name={icon} color={TITLE_COLOUR} size={35} />
+      ) : (
+        <Image testID={`${testID}.icon`} source={icon} resizeMode="contain" style={styles.icon} />
+      )}
       <View style={styles.texts}>
         <TextHeader testID={`${testID}.title`} style={styles.title}>
           {title}
@@ -45,7 +53,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 35, height: 35 },
   texts: { flex: 1, marginHorizontal: 15 },
-  title: { color: '#0C5851', fontSize: 19 },
+  title: { color: TITLE_COLOUR, fontSize: 19 },
   subtitle: { color: Colors.grey },
   mark: { width: 25, height: 25 },
 });
