@@ -196,7 +196,10 @@ describe('Manage Farms, Done and Exit App', () => {
       expect.objectContaining({
         title: 'Exit Korvalo',
         message: 'Are you sure you want to exit?',
-        buttons: [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Yes' })],
+        buttons: [
+          expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+          expect.objectContaining({ text: 'Yes' }),
+        ],
         options: { cancelable: false },
       }),
     ]);

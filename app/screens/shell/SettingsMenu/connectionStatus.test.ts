@@ -4,8 +4,18 @@ const link = { isConnected: true, isApiConnected: true, isApiConnectedException:
 
 describe('connectionStatus', () => {
   it.each([
-    { name: 'offline mode wins over a working link', offline: true, connection: link, text: 'Internet connection will not be used' },
-    { name: 'link and web API up', offline: false, connection: link, text: 'Internet connection is available and stable' },
+    {
+      name: 'offline mode wins over a working link',
+      offline: true,
+      connection: link,
+      text: 'Internet connection will not be used',
+    },
+    {
+      name: 'link and web API up',
+      offline: false,
+      connection: link,
+      text: 'Internet connection is available and stable',
+    },
     {
       name: 'web API down after a plain failure',
       offline: false,
@@ -15,7 +25,11 @@ describe('connectionStatus', () => {
     {
       name: 'web API down after an exception: its message',
       offline: false,
-      connection: { ...link, isApiConnected: false, isApiConnectedException: new TypeError('Network request failed') },
+      connection: {
+        ...link,
+        isApiConnected: false,
+        isApiConnectedException: new TypeError('Network request failed'),
+      },
       text: 'Network request failed',
     },
     {

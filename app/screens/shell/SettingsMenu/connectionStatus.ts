@@ -12,7 +12,8 @@ export function connectionStatus(
   connection: Pick<ConnectionState, 'isConnected' | 'isApiConnected' | 'isApiConnectedException'>,
 ): string {
   if (offlineMode) return 'Internet connection will not be used';
-  if (connection.isConnected && connection.isApiConnected) return 'Internet connection is available and stable';
+  if (connection.isConnected && connection.isApiConnected)
+    return 'Internet connection is available and stable';
   if (connection.isConnected) {
     return failureText(connection.isApiConnectedException) ?? 'Data server is not available';
   }

@@ -4,16 +4,13 @@ import { useState } from 'react';
 import { useApiConnectedChange } from '../../../hooks/useApiConnected';
 import { useMounted } from '../../../hooks/useMounted';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { Alert } from '../../../platform/alert';
-import { BackHandler } from '../../../platform/backhandler';
 import { DeviceInfo } from '../../../platform/device';
 import { DS } from '../../../services/DS';
+import { askToExit } from '../components/exitQuestion';
 import { connectionStatus } from './connectionStatus';
 import { SettingsMenuView } from './SettingsMenu';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'settingsMenu'>;
-
-const EXIT_DELAY_MS = 500;
 
 /** The route `settingsMenu`. */
 export function SettingsMenuScreen({ navigation }: Props) {
@@ -40,7 +37,11 @@ export function SettingsMenuScreen({ navigation }: Props) {
   const updateNow = () => {
     const { appInfoService, connectivityService } = DS;
     const reachability = connectivityService.isApiConnectedService;
-    if (appInfoService.AppInfo.UpdateAvailable || !connectivityService.connection.isConnected || !reachability) {
+    if (
+      appInfoService.AppInfo.UpdateAvailable ||
+      !connectivityService.connection.isConnected ||
+      !reachability
+    ) {
       appInfoService.checkUpdateNow();
       return;
     }
@@ -60,20 +61,8 @@ export function SettingsMenuScreen({ navigation }: Props) {
     });
   };
 
-  const exitNow = () => {
-    setExitingApp(true);
-    setTimeout(() => BackHandler.exitApp(), EXIT_DELAY_MS);
-  };
-  const showExit = () =>
-    Alert.alert(
-      'Exit Korvalo',
-      'Are you sure you want to exit?',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Yes', onPress: exitNow },
-      ],
-      { cancelable: false },
-    );
+  // the exit view replaces the menu for the app's last moments
+  const showExit = () => askToExit(() => setExitingApp(true));
 
   return (
     <SettingsMenuView

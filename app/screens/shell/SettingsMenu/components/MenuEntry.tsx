@@ -1,4 +1,12 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 import { AppText, TextHeader } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
@@ -18,7 +26,15 @@ export interface MenuEntryProps {
 }
 
 /** One row of the menu: icon, title with an optional line under it, and a mark at the right. */
-export function MenuEntry({ testID, icon, title, subtitle, rightIcon, rightIconStyle, onPress }: MenuEntryProps) {
+export function MenuEntry({
+  testID,
+  icon,
+  title,
+  subtitle,
+  rightIcon,
+  rightIconStyle,
+  onPress,
+}: MenuEntryProps) {
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={onPress}>
       {typeof icon === 'string' ? (
@@ -36,7 +52,12 @@ export function MenuEntry({ testID, icon, title, subtitle, rightIcon, rightIconS
           </AppText>
         ) : null}
       </View>
-      <Image testID={`${testID}.mark`} source={rightIcon} resizeMode="contain" style={[styles.mark, rightIconStyle]} />
+      <Image
+        testID={`${testID}.mark`}
+        source={rightIcon}
+        resizeMode="contain"
+        style={[styles.mark, rightIconStyle]}
+      />
     </Pressable>
   );
 }
