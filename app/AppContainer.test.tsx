@@ -94,6 +94,6 @@ describe('AppContainer', () => {
     expect(getRouteStack()).toEqual(['login', 'selector']);
     act(() => navigationRef.reset({ index: 0, routes: [{ name: 'home' }] }));
     expect(getRouteStack()).toEqual(['home']);
-    await screen.findByTestId('placeholder.home');
+    await screen.findByTestId('home');
   });
 });
