@@ -40,7 +40,10 @@ export function HomeTabView({
   const [pageHeight, setPageHeight] = useState<number | null>(null);
   const position = useRef(new Animated.Value(index)).current;
 
+  const shownIndex = useRef(index);
   useEffect(() => {
+    if (shownIndex.current === index) return undefined;
+    shownIndex.current = index;
     const move = Animated.timing(position, { toValue: index, duration: SWITCH_MS, useNativeDriver: false });
     move.start();
     return () => move.stop();
