@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   icon: { width: 35, height: 35 },
   texts: { flex: 1, marginHorizontal: 15 },
   title: { color: TITLE_COLOUR, fontSize: 19 },
-  subtitle: { color: Colors.grey },
+  subtitle: { color: Colors.grey, fontSize: 12 },
   mark: { width: 25, height: 25 },
 });
