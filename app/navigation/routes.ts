@@ -17,7 +17,7 @@ export type RootStackParamList = {
     eventFeedItemId: number;
     /** absent when opened from a leaf-analysis report */
     eventFeedItem?: FeedEntry;
-    farmId: number;
+    farmId: number | null;
     header: string;
     /** handed the list and its count when the screen goes back */
     updateComments?: (comments: Comment[], total: number) => void;

@@ -2,6 +2,7 @@ import { DispatchScreen } from '../screens/shell/Dispatch';
 import { LoginScreen } from '../screens/shell/Login';
 import { SyncScreen } from '../screens/shell/Sync';
 import { placeholder } from './Placeholder';
+import { CommentsScreen } from '../screens/comments/Comments';
 import { SelectorScreen } from '../screens/shell/FieldSelector';
 import { HomeScreen } from '../screens/home/Home';
 import { SettingsMenuScreen } from '../screens/shell/SettingsMenu';
@@ -17,5 +18,5 @@ export const screens = {
   home: HomeScreen,
   settingsMenu: SettingsMenuScreen,
   sync: SyncScreen,
-  comments: placeholder('comments'),
+  comments: CommentsScreen,
 } satisfies Record<Exclude<RouteName, 'gallery'>, unknown>;

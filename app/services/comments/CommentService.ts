@@ -9,11 +9,23 @@ import { uploadKeys } from '../entries/awaitingReply';
 import { sameAuthor, sameText, sameTime } from '../entries/sameCapture';
 import { adoptDownloaded, sendMarked, uploadOnce } from '../entries/uploadOnce';
 import { isServerId } from '../../database/domain/EventSubmitResult';
+import { EventRegister } from '../../platform/events';
+
+/** Emitted with `{ oldId, newId }` once an entry's comments moved to its server feed item. */
+export const EVENT_FEED_ITEM_ID_CHANGED = 'eventFeedItemIdChanged';
+
+export interface EventFeedItemIdChange {
+  oldId: number;
+  newId: number;
+}
 
 const below0 = (id: number | null | undefined) => id != null && id < 0;
 
 /** Comments on feed items; replies go up only after the comment they answer. */
 export class CommentService implements EntryService<Comment> {
+  // Temporary feed item ids and the server's that replaced them, for screens opened on the old one.
+  private readonly movedFeedItems = new Map<number, number>();
+
   Create(comment: Comment): Promise<void> {
     return RP.commentRepository.Create(comment);
   }
@@ -28,6 +40,15 @@ export class CommentService implements EntryService<Comment> {
 
   UpdateEventFeedItemId(newEventFeedItemId: number, oldEventFeedItemId: number): void {
     RP.commentRepository.UpdateEventFeedItemId(newEventFeedItemId, oldEventFeedItemId);
+    if (newEventFeedItemId === oldEventFeedItemId) return;
+    this.movedFeedItems.set(oldEventFeedItemId, newEventFeedItemId);
+    const change: EventFeedItemIdChange = { oldId: oldEventFeedItemId, newId: newEventFeedItemId };
+    EventRegister.emit(EVENT_FEED_ITEM_ID_CHANGED, change);
+  }
+
+  /** The feed item comments of `eventFeedItemId` go to now: the server's once its entry is uploaded. */
+  CurrentEventFeedItemId(eventFeedItemId: number): number {
+    return this.movedFeedItems.get(eventFeedItemId) ?? eventFeedItemId;
   }
 
   AddObjectListener(eventFeedItemId: number, listener: CommentListener) {

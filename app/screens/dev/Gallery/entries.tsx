@@ -1,3 +1,4 @@
+import * as comments from './entries/commentEntries';
 import * as content from './entries/contentEntries';
 import * as form from './entries/formEntries';
 import * as kit from './entries/kitEntries';
@@ -37,6 +38,8 @@ export const galleryEntries: GalleryEntry[] = [
   { name: 'PromptForm.Grid', render: (p, log) => <form.GridEntry {...p} log={log} /> },
   { name: 'PromptForm.CustomView', render: () => <form.CustomViewEntry /> },
   { name: 'PromptTextInput', render: (p, log) => <form.PromptTextInputEntry {...p} log={log} /> },
+  { name: 'CommentsPreview', render: (p, log) => <comments.CommentsPreviewEntry {...p} log={log} /> },
+  { name: 'PhotoGrid', render: (p, log) => <comments.PhotoGridEntry {...p} log={log} /> },
   { name: 'FieldSelector', render: (p, log) => <selector.FieldSelectorEntry {...p} log={log} /> },
   { name: 'WizardFinish', render: (p, log) => <wizards.WizardFinishEntry {...p} log={log} /> },
   { name: 'EntryList', render: (p, log) => <wizards.EntryListEntry {...p} log={log} /> },

@@ -1,0 +1,35 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { imageSource } from '../../assets/img';
+import { ImageTable } from '../../database/catalogues/ImageTable';
+import type { NotePhoto } from '../../database/domain/NotePhoto';
+
+/** What a cell shows: the photo's file, or a placeholder for no path or a missing file. */
+export type PhotoSource = { kind: 'file'; uri: string } | { kind: 'noImage' } | { kind: 'unknown' };
+
+/** Before the file checks: the file wherever there is a path. */
+export function initialSources(photos: readonly NotePhoto[]): PhotoSource[] {
+  return photos.map((p) => (p.LocalPath ? { kind: 'file', uri: p.LocalPath } : { kind: 'noImage' }));
+}
+
+/**
+ * After the file check of one photo. iOS keeps a path with a scheme or drive mark (":" after the
+ * first character) as the file even when the check misses it.
+ */
+export function checkedSource(
+  localPath: string | null,
+  exists: boolean,
+  displayUri: string | null,
+  os: string,
+): PhotoSource {
+  if (!localPath) return { kind: 'noImage' };
+  if (exists) return { kind: 'file', uri: displayUri ?? localPath };
+  if (os === 'ios' && localPath.indexOf(':') > 0) return { kind: 'file', uri: localPath };
+  return { kind: 'unknown' };
+}
+
+export function imageOf(source: PhotoSource): ImageSourcePropType {
+  if (source.kind === 'file') return { uri: source.uri };
+  const picture = source.kind === 'noImage' ? ImageTable.noImage : ImageTable.unknown.gold;
+  return imageSource(picture) as ImageSourcePropType;
+}
