@@ -20,7 +20,11 @@ describe('explore', () => {
   afterAll(async () => app?.close());
 
   it('shows', async () => {
-    await mountGallery(page, 'CommentsPreview', { eventFeedItemId: aphids.EventFeedItemId, farmId: 401, header: 'Field Note: Aphids' });
+    await mountGallery(page, 'CommentsPreview', {
+      eventFeedItemId: aphids.EventFeedItemId,
+      farmId: 401,
+      header: 'Field Note: Aphids',
+    });
     await page.getByText('14 comments').waitFor();
     await shot(page, 'x-preview');
     await page.getByText('Write a comment').click();

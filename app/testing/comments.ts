@@ -18,7 +18,11 @@ export interface ThreadOptions {
  * A thread of one feed item as records (not stored): each entry of `parents` is the index of the
  * parent comment, or null for a top-level one. Authors take turns; times go up a minute each.
  */
-export function thread(eventFeedItemId: number, parents: (number | null)[], options: ThreadOptions = {}): Comment[] {
+export function thread(
+  eventFeedItemId: number,
+  parents: (number | null)[],
+  options: ThreadOptions = {},
+): Comment[] {
   const firstId = options.firstId ?? 500;
   const start = options.start ?? new Date(2024, 2, 1, 9, 0);
   return parents.map((parent, i) =>
@@ -55,4 +59,36 @@ export function trackCommentListeners(): { open(): number } {
     return rows;
   });
   return { open: () => open };
+}
+
+export interface FakeUpload {
+  Id: number;
+  Text: string | null;
+  EventFeedItemId: number | null;
+  ParentId: number | null;
+}
+
+/**
+ * The comment service's uploads answered in the test, as the web API would (component tests have no
+ * network): refused while unreachable, for an item or parent not uploaded yet; else a server id,
+ * written back as the service does. Returns what was sent.
+ */
+export function fakeCommentUploads(firstServerId = 9000): FakeUpload[] {
+  const sent: FakeUpload[] = [];
+  jest.spyOn(DS.commentService, 'Sync').mockImplementation(async (comment) => {
+    if (!comment.EventFeedItemId || comment.EventFeedItemId < 0) return false;
+    if (comment.Id != null && comment.Id > 0) return true;
+    if (!DS.connectivityService.connection.isApiConnected) return false;
+    if (comment.ParentId != null && comment.ParentId < 0) return false;
+    const id = firstServerId + sent.length;
+    sent.push({
+      Id: id,
+      Text: comment.Text,
+      EventFeedItemId: comment.EventFeedItemId,
+      ParentId: comment.ParentId,
+    });
+    RP.commentRepository.UpdateAfterSync(id, comment);
+    return id;
+  });
+  return sent;
 }

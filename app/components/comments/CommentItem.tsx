@@ -23,7 +23,14 @@ export function commentTestId(comment: Comment): string {
 }
 
 /** One comment: a one-line row in previews, or the full comment with its time and "Reply". */
-export function CommentItem({ comment, comments, type, showReplyTo, viewReplies, customStyle }: CommentItemProps) {
+export function CommentItem({
+  comment,
+  comments,
+  type,
+  showReplyTo,
+  viewReplies,
+  customStyle,
+}: CommentItemProps) {
   const testID = commentTestId(comment);
   if (type === 'reply') {
     return (
@@ -42,7 +49,9 @@ export function CommentItem({ comment, comments, type, showReplyTo, viewReplies,
     >
       <AppText style={styles.text}>
         <AppText style={styles.bold}>{authorName(comment)}</AppText>
-        {parent ? <AppText style={styles.repliedTo}>{' replied to ' + authorName(parent) + ' '}</AppText> : null}
+        {parent ? (
+          <AppText style={styles.repliedTo}>{' replied to ' + authorName(parent) + ' '}</AppText>
+        ) : null}
       </AppText>
       <AppText style={styles.text} testID={`${testID}.text`}>
         {comment.Text}

@@ -42,7 +42,10 @@ export function CommentsPreview(props: CommentsPreviewProps) {
     },
     onChange(rows, changes) {
       // Only new rows are taken in; changed and removed ones move the count alone.
-      const inserted = changes.insertions.map((i) => rows[i]).filter(Boolean).map((row) => row.toDomain());
+      const inserted = changes.insertions
+        .map((i) => rows[i])
+        .filter(Boolean)
+        .map((row) => row.toDomain());
       setHeld((h) => ({
         comments: inserted.length ? [...(h.comments ?? []), ...inserted] : h.comments,
         total: rows.length,

@@ -26,7 +26,12 @@ export function RepliesView({ comment, comments, viewReplies, navigation }: Repl
   }, [comments.length]);
   return (
     <ScrollView ref={scroll} testID="repliesView" keyboardShouldPersistTaps="always">
-      <CommentItem comment={comment} comments={comments} viewReplies={viewReplies} customStyle={styles.comment} />
+      <CommentItem
+        comment={comment}
+        comments={comments}
+        viewReplies={viewReplies}
+        customStyle={styles.comment}
+      />
       <View style={styles.list}>
         <CommentList
           testID="repliesView.list"

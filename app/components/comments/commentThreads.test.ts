@@ -19,7 +19,11 @@ describe('getReplyList', () => {
 
   it.each([
     { name: 'a comment: its replies, then theirs', parent: comments[0], expected: [2, 3, 4] },
-    { name: 'the empty parent: every top-level comment, then the replies', parent: null, expected: [1, 5, 2, 3, 4, 6] },
+    {
+      name: 'the empty parent: every top-level comment, then the replies',
+      parent: null,
+      expected: [1, 5, 2, 3, 4, 6],
+    },
     { name: 'a comment without replies', parent: comments[5], expected: [] },
   ])('$name', ({ parent, expected }) => {
     expect(texts(getReplyList(parent, comments))).toEqual(expected.map((n) => `Comment ${n}`));
@@ -37,8 +41,15 @@ describe('time order', () => {
   b.TimeStamp = null;
 
   it('counts a missing time as now in previews and after everything on the screen', () => {
-    const future = Object.assign(thread(1, [null], { start: new Date(Date.now() + 86400000) })[0], { Text: 'later' });
-    expect(texts(inPreviewOrder([future, b, c, a]))).toEqual(['Comment 1', 'Comment 3', 'Comment 2', 'later']);
+    const future = Object.assign(thread(1, [null], { start: new Date(Date.now() + 86400000) })[0], {
+      Text: 'later',
+    });
+    expect(texts(inPreviewOrder([future, b, c, a]))).toEqual([
+      'Comment 1',
+      'Comment 3',
+      'Comment 2',
+      'later',
+    ]);
     expect(texts(inScreenOrder([b, future, c, a]))).toEqual(['Comment 1', 'Comment 3', 'later', 'Comment 2']);
   });
 });

@@ -38,7 +38,8 @@ const write = (fn: () => void) => act(async () => fn());
 
 const rowsIn = (testID: string) => within(screen.getByTestId(testID)).queryAllByTestId(/^comment\.-?\d+$/);
 
-const background = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const background = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
 describe('CommentsPreview', () => {
   function renderPreview(navigate = jest.fn(), clearModal?: () => void, eventFeedItemId = ITEM) {
@@ -53,26 +54,47 @@ describe('CommentsPreview', () => {
       />
     );
     const view = renderIn(ui(eventFeedItemId));
-    return { ...view, showItem: (id: number) => view.rerender(<Provider store={store.store}>{ui(id)}</Provider>) };
+    return {
+      ...view,
+      showItem: (id: number) => view.rerender(<Provider store={store.store}>{ui(id)}</Provider>),
+    };
   }
 
   // 14: ten comments, then replies to the second, to that reply, to the fifth and to the last.
   it.each([
-    { name: '14 with replies', parents: [...Array(10).fill(null), 1, 10, 4, 9], count: '14 comments', line: 'View more...' },
-    { name: '12 comments', parents: Array(12).fill(null), count: '12 comments', line: 'View 9 earlier comments...' },
-    { name: '4 comments', parents: Array(4).fill(null), count: '4 comments', line: 'View 1 earlier comment...' },
+    {
+      name: '14 with replies',
+      parents: [...Array(10).fill(null), 1, 10, 4, 9],
+      count: '14 comments',
+      line: 'View more...',
+    },
+    {
+      name: '12 comments',
+      parents: Array(12).fill(null),
+      count: '12 comments',
+      line: 'View 9 earlier comments...',
+    },
+    {
+      name: '4 comments',
+      parents: Array(4).fill(null),
+      count: '4 comments',
+      line: 'View 1 earlier comment...',
+    },
     { name: 'one comment', parents: [null], count: '1 comment', line: null },
-  ])('$name: the count, the newest three rows and the line of earlier ones', async ({ parents, count, line }) => {
-    storeComments(thread(ITEM, parents));
-    const view = renderPreview();
-    await flush();
-    expect(screen.getByText(count)).toBeOnTheScreen();
-    const n = parents.length;
-    expect(rowsIn('commentsPreview.thread')).toHaveLength(Math.min(3, n));
-    if (line) expect(screen.getByText(line)).toBeOnTheScreen();
-    else expect(screen.queryByTestId('commentsPreview.thread.earlier')).toBeNull();
-    view.unmount();
-  });
+  ])(
+    '$name: the count, the newest three rows and the line of earlier ones',
+    async ({ parents, count, line }) => {
+      storeComments(thread(ITEM, parents));
+      const view = renderPreview();
+      await flush();
+      expect(screen.getByText(count)).toBeOnTheScreen();
+      const n = parents.length;
+      expect(rowsIn('commentsPreview.thread')).toHaveLength(Math.min(3, n));
+      if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+      else expect(screen.queryByTestId('commentsPreview.thread.earlier')).toBeNull();
+      view.unmount();
+    },
+  );
 
   it('draws nothing before its count is read; counts a reply whose parent is missing but shows it nowhere', async () => {
     const [a, orphan] = storeComments(thread(ITEM, [null, null]));
@@ -103,7 +125,14 @@ describe('CommentsPreview', () => {
     fireEvent.press(screen.getByText('4 comments'));
     fireEvent.press(screen.getByTestId('commentsPreview.thread'));
     fireEvent.press(screen.getByText('Write a comment'));
-    expect(calls).toEqual(['clearModal', 'navigate', 'clearModal', 'navigate', 'clearModal', 'navigate focused']);
+    expect(calls).toEqual([
+      'clearModal',
+      'navigate',
+      'clearModal',
+      'navigate',
+      'clearModal',
+      'navigate focused',
+    ]);
     expect(navigate.mock.calls[0]).toEqual([
       'comments',
       expect.objectContaining({ eventFeedItemId: ITEM, farmId: 21, header: 'Field Note: Aphids' }),
@@ -130,7 +159,9 @@ describe('CommentsPreview', () => {
     expect(rowsIn('commentsPreview.thread')).toHaveLength(3);
 
     // A changed text is not taken in; a moved-away row still shows, only the count drops.
-    await write(() => RP.commentRepository.CreateOrUpdate(Object.assign(new Comment(), first, { Text: 'Edited' })));
+    await write(() =>
+      RP.commentRepository.CreateOrUpdate(Object.assign(new Comment(), first, { Text: 'Edited' })),
+    );
     await write(() => RP.commentRepository.UpdateEventFeedItemId(ITEM + 1, ITEM));
     expect(screen.getByText('0 comments')).toBeOnTheScreen();
     expect(screen.queryByText('Edited', { exact: false })).toBeNull();
@@ -156,7 +187,13 @@ describe('CommentItem', () => {
     render(
       <>
         <CommentItem comment={parent} comments={[parent, reply]} type="comment" viewReplies={viewReplies} />
-        <CommentItem comment={unsynced} comments={[parent, reply]} type="comment" showReplyTo viewReplies={viewReplies} />
+        <CommentItem
+          comment={unsynced}
+          comments={[parent, reply]}
+          type="comment"
+          showReplyTo
+          viewReplies={viewReplies}
+        />
       </>,
     );
     expect(background('comment.500')).toBe('#EBEBEB');
@@ -239,8 +276,13 @@ describe('RepliesView', () => {
   it('shows the comment untinted, then its replies with the deeper ones below each', () => {
     const [top, ...rest] = thread(ITEM, [null, 0, 1, 0]);
     const unsynced = Object.assign(new Comment(), top, { Id: -8, TempId: -8 });
-    const comments = [unsynced, ...rest.map((c) => Object.assign(c, { ParentId: c.ParentId === 500 ? -8 : c.ParentId }))];
-    const view = renderIn(<RepliesView comment={unsynced} comments={comments} viewReplies={jest.fn()} noModal />);
+    const comments = [
+      unsynced,
+      ...rest.map((c) => Object.assign(c, { ParentId: c.ParentId === 500 ? -8 : c.ParentId })),
+    ];
+    const view = renderIn(
+      <RepliesView comment={unsynced} comments={comments} viewReplies={jest.fn()} noModal />,
+    );
     expect(background('comment.-8')).toBe('transparent');
     const order = screen.queryAllByTestId(/^comment\.-?\d+$/).map((row) => row.props.testID);
     expect(order).toEqual(['comment.-8', 'comment.501', 'comment.502', 'comment.503']);
@@ -252,7 +294,9 @@ describe('CommentInput', () => {
   function renderInput(props: Partial<Parameters<typeof CommentInput>[0]> = {}) {
     const onSubmit = jest.fn();
     const onBlur = jest.fn();
-    const view = render(<CommentInput commentType="comment" onSubmit={onSubmit} onBlur={onBlur} {...props} />);
+    const view = render(
+      <CommentInput commentType="comment" onSubmit={onSubmit} onBlur={onBlur} {...props} />,
+    );
     const box = screen.getByTestId('commentInput.text');
     return { ...view, onSubmit, onBlur, box };
   }
@@ -261,10 +305,13 @@ describe('CommentInput', () => {
     { commentType: 'comment', replyTo: 'Jo', expected: 'Write comment here' },
     { commentType: 'reply', replyTo: 'Jo Farmer', expected: 'Reply to Jo Farmer' },
     { commentType: 'reply', replyTo: null, expected: 'Write reply here' },
-  ] as const)('placeholder for $commentType to $replyTo: "$expected"', ({ commentType, replyTo, expected }) => {
-    renderInput({ commentType, replyTo });
-    expect(screen.getByPlaceholderText(expected)).toBeOnTheScreen();
-  });
+  ] as const)(
+    'placeholder for $commentType to $replyTo: "$expected"',
+    ({ commentType, replyTo, expected }) => {
+      renderInput({ commentType, replyTo });
+      expect(screen.getByPlaceholderText(expected)).toBeOnTheScreen();
+    },
+  );
 
   it('sends only a text, then empties the box', () => {
     const { onSubmit, box } = renderInput();
@@ -284,7 +331,9 @@ describe('CommentInput', () => {
     setKeyboardVisible(true);
     fireEvent.changeText(box, 'Half a thought');
     act(() => setKeyboardVisible(false));
-    expect(getShownAlerts().map((a) => [a.title, a.message])).toEqual([['Are you sure?', 'Discard comment?']]);
+    expect(getShownAlerts().map((a) => [a.title, a.message])).toEqual([
+      ['Are you sure?', 'Discard comment?'],
+    ]);
     act(() => pressAlertButton('No'));
     expect(box.props.value).toBe('Half a thought');
     expect(onBlur).not.toHaveBeenCalled();

@@ -9,7 +9,10 @@ import { useBusEvent } from '../../../hooks/useBusEvent';
 import { useLiveComments } from '../../../hooks/useLiveComments';
 import { useMounted } from '../../../hooks/useMounted';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { EVENT_FEED_ITEM_ID_CHANGED, type EventFeedItemIdChange } from '../../../services/comments/CommentService';
+import {
+  EVENT_FEED_ITEM_ID_CHANGED,
+  type EventFeedItemIdChange,
+} from '../../../services/comments/CommentService';
 import { DS } from '../../../services/DS';
 
 export type CommentsMode = 'comments' | 'comment' | ReplyMode;
@@ -59,8 +62,7 @@ export function useComments(params: CommentsParams, goBack: () => void) {
 
   useLiveComments(feedItemId, {
     onChange(rows, changes) {
-      const converted = (indices: number[]) =>
-        indices.flatMap((i) => (rows[i] ? [rows[i].toDomain()] : []));
+      const converted = (indices: number[]) => indices.flatMap((i) => (rows[i] ? [rows[i].toDomain()] : []));
       const inserted = converted(changes.insertions);
       const modified = converted(changes.newModifications);
       // Removed rows stay: a move to the item's server id takes them out of this result.
@@ -115,7 +117,9 @@ export function useComments(params: CommentsParams, goBack: () => void) {
   }, []);
 
   const updateCommentIds = useCallback((serverId: number, tempId: number) => {
-    setHeld((h) => (h.comments ? { ...h, comments: h.comments.map((c) => withIds(c, serverId, tempId)) } : h));
+    setHeld((h) =>
+      h.comments ? { ...h, comments: h.comments.map((c) => withIds(c, serverId, tempId)) } : h,
+    );
   }, []);
 
   const submitComment = useCallback(

@@ -14,7 +14,14 @@ export interface CommentsHeaderProps {
 export function CommentsHeader({ header, onBack, onPressHeader }: CommentsHeaderProps) {
   return (
     <View style={styles.bar}>
-      <Pressable testID="comments.back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack} style={styles.back}>
+      <Pressable
+        testID="comments.back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={onBack}
+        style={styles.back}
+      >
         <Icon name="arrow-left" color={Colors.green} />
       </Pressable>
       <Pressable testID="comments.header" style={styles.middle} onPress={onPressHeader}>
