@@ -1,42 +1,253 @@
 import type { Page } from 'playwright-core';
 
-import { SAMPLE_FARMS, SAMPLE_FIELD_NOTES } from '../standin/data/sample';
-import { mountGallery, openPhone, shot, startTestApp, type TestApp } from './app';
+import { SAMPLE_FARMS, SAMPLE_FIELD_NOTES, SAMPLE_FIELDS } from '../standin/data/sample';
+import {
+  hook,
+  mountGallery,
+  openAlerts,
+  openPhone,
+  pressAlertButton,
+  pressBack,
+  routeStack,
+  shot,
+  startTestApp,
+  waitForRoute,
+  type TestApp,
+} from './app';
 import { resetTo, seedConsultantWithFarms } from './flows';
 
 const { aphids } = SAMPLE_FIELD_NOTES;
+const TINT = 'rgba(179, 151, 88, 0.19)';
+const PLAIN = 'rgb(235, 235, 235)';
 
-describe('explore', () => {
+/** The preview under the aphids' card (14 comments and replies). */
+const showAphids = (page: Page) =>
+  mountGallery(page, 'CommentsPreview', {
+    eventFeedItemId: aphids.EventFeedItemId,
+    farmId: SAMPLE_FARMS.rietvlei.Id,
+    header: 'Field Note: Aphids',
+  });
+
+const onScreen = (page: Page) => page.getByTestId('commentsScreen');
+const backgroundOf = (page: Page, testID: string) =>
+  onScreen(page)
+    .getByTestId(testID)
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** The test id of the (last) full row of the comment with that text. */
+async function rowOf(page: Page, text: string): Promise<string> {
+  const handle = await page.waitForFunction((wanted) => {
+    const screen = document.querySelector('[data-testid="commentsScreen"]');
+    const rows = Array.from(screen?.querySelectorAll('[data-testid^="comment."]') ?? []).filter(
+      (el) =>
+        /^comment\.-?\d+$/.test(el.getAttribute('data-testid') ?? '') &&
+        el.querySelector(`[data-testid="${el.getAttribute('data-testid')}.text"]`)?.textContent === wanted,
+    );
+    return rows.at(-1)?.getAttribute('data-testid') ?? null;
+  }, text);
+  return (await handle.jsonValue()) as string;
+}
+
+/** Waits for the pager's slide to end. */
+async function pagerAt(page: Page, pageNumber: 1 | 2): Promise<void> {
+  await page.waitForFunction((n) => {
+    const pager = document.querySelector('[data-testid="comments.pager"]') as HTMLElement | null;
+    return !!pager && Math.abs(pager.scrollLeft - (n - 1) * pager.clientWidth) < 1;
+  }, pageNumber);
+}
+
+async function send(page: Page, box: 'comments.input' | 'comments.replyInput', text: string): Promise<void> {
+  await page.getByTestId(`${box}.text`).fill(text);
+  await page.getByTestId(`${box}.send`).click();
+  await onScreen(page).getByText(text, { exact: true }).waitFor();
+}
+
+describe('comments', () => {
   let app: TestApp;
   let page: Page;
+  let errors: string[];
 
   beforeAll(async () => {
     app = await startTestApp();
-    ({ page } = await openPhone(app));
+    ({ page, errors } = await openPhone(app));
     await seedConsultantWithFarms(page, [SAMPLE_FARMS.rietvlei.Id, SAMPLE_FARMS.doornkop.Id]);
+    // The selector's first full sync brings the farms' entries and comments.
     await resetTo(page, 'selector');
-    await page.getByText(/Rietvlei - Highveld Grain/).waitFor({ timeout: 30000 });
+    await page.getByText(/^Rietvlei - Highveld Grain/).waitFor({ timeout: 30000 });
+    await page.getByTestId('fieldSelector.refresh.spinner').waitFor({ state: 'detached', timeout: 30000 });
   });
-  afterAll(async () => app?.close());
 
-  it('shows', async () => {
-    await mountGallery(page, 'CommentsPreview', {
-      eventFeedItemId: aphids.EventFeedItemId,
-      farmId: 401,
-      header: 'Field Note: Aphids',
-    });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('shows the count, the newest three rows and "View more..."; "Write a comment" opens the screen typing', async () => {
+    await showAphids(page);
     await page.getByText('14 comments').waitFor();
-    await shot(page, 'x-preview');
+    const thread = page.getByTestId('commentsPreview.thread');
+    expect(await thread.locator('[data-testid^="comment."]').count()).toBe(3);
+    await thread.getByText('View more...').waitFor();
+    await shot(page, 'comments-preview');
+
     await page.getByText('Write a comment').click();
-    await page.getByTestId('commentsScreen').waitFor();
-    await shot(page, 'x-screen');
-    await page.getByText('Reply').first().click();
-    await page.waitForTimeout(1000);
-    await shot(page, 'x-replies');
-    await mountGallery(page, 'PhotoGrid', { noteId: 70001 });
-    await page.waitForTimeout(3000);
-    await mountGallery(page, 'PhotoGrid', { noteId: 70001 });
-    await page.waitForTimeout(1000);
-    await shot(page, 'x-grid');
+    await waitForRoute(page, 'comments');
+    await onScreen(page).getByTestId('comment.71001.text').waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'comments.input.text',
+    );
+    await shot(page, 'comments-screen-typing');
+  });
+
+  it('asks "Discard comment?" when the keyboard hides over a text; No keeps it', async () => {
+    await page.getByTestId('comments.input.text').fill('Half a thought');
+    expect(await pressBack(page)).toBe('input');
+    await pressAlertButton(page, 'No', 'Are you sure?');
+    expect(await page.getByTestId('comments.input.text').inputValue()).toBe('Half a thought');
+
+    await page.getByTestId('comments.input.text').focus();
+    expect(await pressBack(page)).toBe('input');
+    const [alert] = await openAlerts(page);
+    expect([alert.title, alert.message, alert.buttons.map((b) => b.text)]).toEqual([
+      'Are you sure?',
+      'Discard comment?',
+      ['No', 'Yes'],
+    ]);
+    await shot(page, 'comments-discard');
+    await pressAlertButton(page, 'Yes');
+    expect(await page.getByTestId('comments.input.text').inputValue()).toBe('');
+  });
+
+  it('a reply opens "Replies" and shows whom it answers; the back key goes to the comments, then out', async () => {
+    // Jo Farmer's question has a reply by Jo Farmer, which Mia Lab answered.
+    await onScreen(page)
+      .getByTestId(await rowOf(page, 'How many plants per metre did you count?'))
+      .getByText('Reply', { exact: true })
+      .click();
+    await page.getByText('Replies', { exact: true }).waitFor();
+    await pagerAt(page, 2);
+    const second = page.getByTestId('comments.page2');
+    await second.getByPlaceholder('Reply to Jo Farmer').waitFor();
+    await second.getByText(' replied to Jo Farmer').waitFor();
+
+    const answer = await rowOf(page, 'Agree, keep an eye on it.');
+    await second.getByTestId(answer).getByText('Reply', { exact: true }).click();
+    await second.getByPlaceholder('Reply to Mia Lab').waitFor();
+    await send(page, 'comments.replyInput', 'Counted twelve again today.');
+    const mine = second.getByTestId(await rowOf(page, 'Counted twelve again today.'));
+    await mine.getByText(' replied to Mia Lab').waitFor();
+    await shot(page, 'comments-replies');
+
+    // The reply went up at once, under the aphids' card and its parent.
+    const uploaded = app.standin.data.entries.comments.find((c) => c.Text === 'Counted twelve again today.');
+    expect(uploaded).toMatchObject({ EventFeedItemId: aphids.EventFeedItemId, ParentId: 71012 });
+
+    expect(await pressBack(page)).toBe('listener');
+    await pagerAt(page, 1);
+    await page.getByTestId('comments.page2').waitFor({ state: 'detached' });
+    expect(await pressBack(page)).toBe('listener');
+    await waitForRoute(page, 'gallery');
+    expect(await routeStack(page)).toEqual(['selector', 'gallery']);
+    await page.getByText('15 comments').waitFor();
+    await shot(page, 'comments-preview-updated');
+  });
+
+  it('a comment written offline is tinted until a sync uploads it; one written after its entry went up goes straight up', async () => {
+    await page.context().setOffline(true);
+    await page.waitForFunction(
+      () =>
+        !(
+          window as unknown as { __korvalo: { comments: { isApiConnected(): boolean } } }
+        ).__korvalo.comments.isApiConnected(),
+    );
+    // A field note of this phone, not uploaded: its card hangs on a temporary feed item.
+    const tempId = await hook<number>(
+      page,
+      'comments',
+      'storeFieldNote',
+      SAMPLE_FIELDS.blockA.Id,
+      'Cutworm check',
+    );
+    expect(tempId).toBeLessThan(0);
+    await mountGallery(page, 'CommentsPreview', {
+      eventFeedItemId: tempId,
+      farmId: 401,
+      header: 'Field Note: Cutworm check',
+    });
+    await page.getByText('0 comments').waitFor();
+    await page.getByText('Write a comment').click();
+    await waitForRoute(page, 'comments');
+    await page.getByText('Be the first to write a comment').waitFor();
+    await send(page, 'comments.input', 'Written without a signal.');
+    const offline = await rowOf(page, 'Written without a signal.');
+    expect(await backgroundOf(page, offline)).toBe(TINT);
+    await shot(page, 'comments-offline-tinted');
+
+    await page.context().setOffline(false);
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as { __korvalo: { comments: { isApiConnected(): boolean } } }
+        ).__korvalo.comments.isApiConnected(),
+      undefined,
+      { timeout: 20000 },
+    );
+    await hook(page, 'refresh', 'pull', 'comments.list.refresh');
+    await page.waitForFunction(
+      (id) =>
+        getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).backgroundColor ===
+        'rgb(235, 235, 235)',
+      offline,
+      { timeout: 30000 },
+    );
+    const fieldNote = app.standin.data.entries.fieldNotes.find((f) => f.body.Subject === 'Cutworm check');
+    const serverItem = fieldNote?.EventFeedItemId;
+    expect(serverItem).toBeGreaterThan(0);
+    const stored = () => app.standin.data.entries.comments;
+    expect(stored().find((c) => c.Text === 'Written without a signal.')?.EventFeedItemId).toBe(serverItem);
+
+    // Still on the screen opened with the temporary id: the next comment follows the entry.
+    await send(page, 'comments.input', 'Written once the note was up.');
+    const later = await rowOf(page, 'Written once the note was up.');
+    await page.waitForFunction(
+      (id) =>
+        getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).backgroundColor ===
+        'rgb(235, 235, 235)',
+      later,
+    );
+    expect(stored().find((c) => c.Text === 'Written once the note was up.')?.EventFeedItemId).toBe(
+      serverItem,
+    );
+    expect(await backgroundOf(page, offline)).toBe(PLAIN);
+    await shot(page, 'comments-uploaded');
+    expect(await pressBack(page)).toBe('listener');
+    await page.getByText('2 comments').waitFor();
+  });
+
+  it('seven photos show "+5"; a tap on the third opens the viewer at that photo', async () => {
+    // The note's photos arrive with the background downloads after the sync.
+    // Shown again until its three cells show files.
+    await page.waitForFunction(
+      () => {
+        const files = document.querySelectorAll('[data-testid^="photoGrid.image."][data-testid$=".file"]');
+        if (files.length === 3) return true;
+        const k = (window as unknown as { __korvalo: { gallery: { mount(e: string, p: object): void } } })
+          .__korvalo;
+        k.gallery.mount('PhotoGrid', { noteId: 70001 });
+        return false;
+      },
+      undefined,
+      { timeout: 30000, polling: 500 },
+    );
+    await page.getByTestId('photoGrid.more').getByText('+5').waitFor();
+    await shot(page, 'comments-photo-grid');
+    await page.getByTestId('photoGrid.cell.2').click();
+    await page.getByTestId('photoGrid.viewer.counter').getByText('3 / 7').waitFor();
+    const srcOf = (testID: string) => page.getByTestId(testID).locator('img').getAttribute('src');
+    expect(await srcOf('photoGrid.viewer.photo')).toBe(await srcOf('photoGrid.image.2.file'));
+    await shot(page, 'comments-photo-viewer');
+    await page.getByTestId('photoGrid.viewer.close').click();
+    await page.getByTestId('photoGrid.viewer').waitFor({ state: 'detached' });
+    // Requests made while offline fail in the browser's log; nothing else may.
+    expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 });

@@ -19,4 +19,5 @@ registerTestHooks('comments', {
     await DS.fieldNoteService.CreateWithNote(fieldNote, null);
     return fieldNote.EventFeedItemId as number;
   },
+  isApiConnected: () => DS.connectivityService.connection.isApiConnected,
 });

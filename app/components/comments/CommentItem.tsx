@@ -34,7 +34,7 @@ export function CommentItem({
   const testID = commentTestId(comment);
   if (type === 'reply') {
     return (
-      <AppText testID={testID} style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+      <AppText testID={`${testID}.line`} style={styles.line} numberOfLines={1} ellipsizeMode="tail">
         <AppText style={styles.bold}>{authorName(comment)}</AppText>: {comment.Text}
       </AppText>
     );

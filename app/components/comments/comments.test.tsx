@@ -36,7 +36,8 @@ const flush = () => act(async () => undefined);
 /** Writes as the app would between two draws; the live results report before the next write. */
 const write = (fn: () => void) => act(async () => fn());
 
-const rowsIn = (testID: string) => within(screen.getByTestId(testID)).queryAllByTestId(/^comment\.-?\d+$/);
+const rowsIn = (testID: string) =>
+  within(screen.getByTestId(testID)).queryAllByTestId(/^comment\.-?\d+\.line$/);
 
 const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;

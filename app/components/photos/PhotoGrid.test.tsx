@@ -5,7 +5,7 @@ import { NotePhoto } from '../../database/domain/NotePhoto';
 import { RNFS } from '../../platform/fs';
 import { settle } from '../../testing/waitFor';
 import { PhotoGrid } from './PhotoGrid';
-import { checkedSource } from './photoSources';
+import { checkedSource, initialSources } from './photoSources';
 
 const folder = () => RNFS.PicturesDirectoryPath + '/Korvalo/21/11';
 const pathOf = (n: number) => `file://${folder()}/photo-${n}.jpg`;
@@ -131,6 +131,14 @@ describe('PhotoGrid sources', () => {
     await checked();
     expect(kinds()).toEqual(['file', 'unknown']);
     view.unmount();
+  });
+
+  it.each([
+    { name: 'a phone', asIs: true, kinds: ['file', 'noImage'] },
+    { name: 'a browser', asIs: false, kinds: ['waiting', 'noImage'] },
+  ])('before the checks on $name: $kinds', ({ asIs, kinds: expected }) => {
+    const photos = [new NotePhoto({ LocalPath: 'file:///p/a.jpg' }), new NotePhoto({ LocalPath: '' })];
+    expect(initialSources(photos, asIs).map((source) => source.kind)).toEqual(expected);
   });
 
   it.each([

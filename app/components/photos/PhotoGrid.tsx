@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { NotePhoto } from '../../database/domain/NotePhoto';
 import { useMounted } from '../../hooks/useMounted';
@@ -7,6 +7,7 @@ import { DeviceInfo } from '../../platform/device';
 import { RNFS } from '../../platform/fs';
 import { ImageView, type ImageSource } from '../../platform/photoviewer';
 import { AppText } from '../kit/AppText';
+import { Colors } from '../kit/Colors';
 import { checkedSource, imageOf, initialSources, type PhotoSource } from './photoSources';
 
 export interface PhotoGridProps {
@@ -26,6 +27,9 @@ async function checkSource(photo: NotePhoto, os: string): Promise<PhotoSource> {
   }
 }
 
+// A browser cannot show a file:// address: there the file's own address comes with the check.
+const PATHS_SHOW_AS_IS = Platform.OS !== 'web';
+
 interface Held {
   photos: NotePhoto[];
   sources: PhotoSource[];
@@ -34,14 +38,17 @@ interface Held {
 /** A note's photos in one of five layouts; a tap opens the full-screen viewer at that photo. */
 export function PhotoGrid({ photos }: PhotoGridProps) {
   const isMounted = useMounted();
-  const [held, setHeld] = useState<Held>(() => ({ photos, sources: initialSources(photos) }));
+  const [held, setHeld] = useState<Held>(() => ({
+    photos,
+    sources: initialSources(photos, PATHS_SHOW_AS_IS),
+  }));
   const [viewer, setViewer] = useState({ visible: false, index: 0 });
   const { width } = useWindowDimensions();
 
   // New photos show at once with their paths, then again once their files are checked.
   let sources = held.sources;
   if (held.photos !== photos) {
-    sources = initialSources(photos);
+    sources = initialSources(photos, PATHS_SHOW_AS_IS);
     setHeld({ photos, sources });
   }
 
@@ -68,12 +75,16 @@ export function PhotoGrid({ photos }: PhotoGridProps) {
         onPress={() => setViewer({ visible: true, index })}
         style={{ width: cellWidth, height: cellHeight }}
       >
-        <Image
-          testID={`photoGrid.image.${index}.${source.kind}`}
-          source={imageOf(source)}
-          resizeMode={fill || source.kind === 'file' ? 'cover' : 'contain'}
-          style={styles.image}
-        />
+        {source.kind === 'waiting' ? (
+          <View testID={`photoGrid.image.${index}.waiting`} style={[styles.image, styles.waiting]} />
+        ) : (
+          <Image
+            testID={`photoGrid.image.${index}.${source.kind}`}
+            source={imageOf(source)}
+            resizeMode={fill || source.kind === 'file' ? 'cover' : 'contain'}
+            style={styles.image}
+          />
+        )}
         {cover ? (
           <View style={styles.more}>
             <AppText testID="photoGrid.more" style={styles.moreText}>
@@ -128,6 +139,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   column: { justifyContent: 'space-between' },
   image: { width: '100%', height: '100%' },
+  waiting: { backgroundColor: Colors.lightGrey2 },
   more: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.7)',

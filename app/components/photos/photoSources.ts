@@ -4,12 +4,22 @@ import { imageSource } from '../../assets/img';
 import { ImageTable } from '../../database/catalogues/ImageTable';
 import type { NotePhoto } from '../../database/domain/NotePhoto';
 
-/** What a cell shows: the photo's file, or a placeholder for no path or a missing file. */
-export type PhotoSource = { kind: 'file'; uri: string } | { kind: 'noImage' } | { kind: 'unknown' };
+/**
+ * What a cell shows: the photo's file, a placeholder for no path or a missing file, or nothing yet
+ * (`waiting`: where a path cannot be shown before the file system hands out its address).
+ */
+export type PhotoSource =
+  { kind: 'file'; uri: string } | { kind: 'noImage' } | { kind: 'unknown' } | { kind: 'waiting' };
 
-/** Before the file checks: the file wherever there is a path. */
-export function initialSources(photos: readonly NotePhoto[]): PhotoSource[] {
-  return photos.map((p) => (p.LocalPath ? { kind: 'file', uri: p.LocalPath } : { kind: 'noImage' }));
+/** Before the file checks: the file wherever there is a path, when paths can be shown as they are. */
+export function initialSources(photos: readonly NotePhoto[], pathsShowAsIs: boolean): PhotoSource[] {
+  return photos.map((p) =>
+    !p.LocalPath
+      ? { kind: 'noImage' }
+      : pathsShowAsIs
+        ? { kind: 'file', uri: p.LocalPath }
+        : { kind: 'waiting' },
+  );
 }
 
 /**
@@ -30,6 +40,6 @@ export function checkedSource(
 
 export function imageOf(source: PhotoSource): ImageSourcePropType {
   if (source.kind === 'file') return { uri: source.uri };
-  const picture = source.kind === 'noImage' ? ImageTable.noImage : ImageTable.unknown.gold;
+  const picture = source.kind === 'unknown' ? ImageTable.unknown.gold : ImageTable.noImage;
   return imageSource(picture) as ImageSourcePropType;
 }
