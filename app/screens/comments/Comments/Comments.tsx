@@ -44,6 +44,18 @@ export function CommentsView(props: CommentsViewProps) {
   // Pages are as tall as the pager, which lays them out side by side.
   const [height, setHeight] = useState<number | undefined>(undefined);
   const focusOnBuild = mode === 'reply' || mode === 'comment';
+  // One box per page; its kind and focus are taken when the page is built.
+  const textBox = (testID: string, ref?: RefObject<CommentInputHandle | null>) => (
+    <CommentInput
+      ref={ref}
+      testID={testID}
+      commentType={parentId == null ? 'comment' : 'reply'}
+      replyTo={replyTo}
+      autoFocus={focusOnBuild}
+      onSubmit={props.onSubmit}
+      onBlur={props.onInputBlur}
+    />
+  );
 
   const pages = (
     <ScrollView
@@ -69,14 +81,7 @@ export function CommentsView(props: CommentsViewProps) {
           viewReplies={props.viewReplies}
           navigation={props.navigation}
         />
-        <CommentInput
-          testID="comments.input"
-          commentType={parentId == null ? 'comment' : 'reply'}
-          replyTo={replyTo}
-          autoFocus={focusOnBuild}
-          onSubmit={props.onSubmit}
-          onBlur={props.onInputBlur}
-        />
+        {textBox('comments.input')}
       </View>
       {selectedComment ? (
         <View testID="comments.page2" style={[styles.page, { width, height }]}>
@@ -90,15 +95,7 @@ export function CommentsView(props: CommentsViewProps) {
               navigation={props.navigation}
             />
           </View>
-          <CommentInput
-            ref={props.replyInput}
-            testID="comments.replyInput"
-            commentType={parentId == null ? 'comment' : 'reply'}
-            replyTo={replyTo}
-            autoFocus={focusOnBuild}
-            onSubmit={props.onSubmit}
-            onBlur={props.onInputBlur}
-          />
+          {textBox('comments.replyInput', props.replyInput)}
         </View>
       ) : null}
     </ScrollView>
