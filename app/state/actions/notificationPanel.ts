@@ -1,4 +1,14 @@
-// Action types and creators of this feature.
-export const NotificationPanelActionTypes = {} as const;
+import { createAction } from './createAction';
 
-export const notificationActions = {};
+// Action types and creators of this feature.
+export const NotificationPanelActionTypes = {
+  SET_LOADING_NOTIFICATION_EVENT_FEED_ITEM_ID: '[Feeds] Loading Notification',
+} as const;
+
+const T = NotificationPanelActionTypes;
+
+export const notificationActions = {
+  /** 0 clears the marker */
+  setLoadingNotificationEventFeedItemId: (id: number | string) =>
+    createAction(T.SET_LOADING_NOTIFICATION_EVENT_FEED_ITEM_ID, id),
+};

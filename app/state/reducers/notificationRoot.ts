@@ -1,10 +1,11 @@
+import { NotificationPanelActionTypes } from '../actions/notificationPanel';
 import { createReducer } from './createReducer';
 
 export interface NotificationsState {
   notifications: unknown[];
   isBusy: boolean;
   /** 0 or null: no row is being opened */
-  loadingEventFeedItemId: number | null;
+  loadingEventFeedItemId: number | string | null;
   unreadNotifCount: number;
   isLoading: boolean;
   lastReadNotifDate?: Date | null;
@@ -18,4 +19,11 @@ export const initialNotificationsState: NotificationsState = {
   isLoading: true,
 };
 
-export const notificationRoot = createReducer<NotificationsState>(initialNotificationsState, {});
+const T = NotificationPanelActionTypes;
+
+export const notificationRoot = createReducer<NotificationsState>(initialNotificationsState, {
+  [T.SET_LOADING_NOTIFICATION_EVENT_FEED_ITEM_ID]: (state, action) => ({
+    ...state,
+    loadingEventFeedItemId: action.payload as NotificationsState['loadingEventFeedItemId'],
+  }),
+});
