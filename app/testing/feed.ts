@@ -46,7 +46,12 @@ export function storeFieldNotes(count: number, newest: Date): void {
 
 export function storeJob(id: number, eventFeedItemId: number): void {
   RP.jobAssignmentsRepository.create(
-    new JobAssignment({ Id: id, Number: `2024-${id}`, Status: 'WaitingForLab', EventFeedItemId: eventFeedItemId }),
+    new JobAssignment({
+      Id: id,
+      Number: `2024-${id}`,
+      Status: 'WaitingForLab',
+      EventFeedItemId: eventFeedItemId,
+    }),
   );
 }
 

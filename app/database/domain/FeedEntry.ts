@@ -6,6 +6,8 @@ export interface FeedEntryMetaDataRow {
   label: string;
   value: string | number | null | undefined;
   metric: string | null;
+  /** colour of the value */
+  color?: string | null;
   lineIcon?: unknown;
   action?: { type: 'SHOW_FEEDENTRY'; payload: FeedEntry };
 }

@@ -26,7 +26,11 @@ const flush = async () => {
 
 function feed(follow = true, count = 10) {
   const changes: FeedRowsChange[] = [];
-  const rows = new FeedRows(feedSources, (change) => changes.push(change), () => NOW);
+  const rows = new FeedRows(
+    feedSources,
+    (change) => changes.push(change),
+    () => NOW,
+  );
   rows.open(follow, count);
   return { rows, changes };
 }

@@ -1,0 +1,25 @@
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+import { imageSource } from '../../assets/img';
+
+export interface FeedPictureProps {
+  /** a packaged picture's path text, as cards name them */
+  picture: unknown;
+  style: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/** A card's picture; nothing for one that is not packaged. */
+export function FeedPicture({ picture, style, testID }: FeedPictureProps) {
+  const source = typeof picture === 'string' ? imageSource(picture) : undefined;
+  if (!source) return null;
+  return <Image testID={testID} source={source} style={style} resizeMode="contain" />;
+}
+
+export const PICTURES = {
+  location: 'app/assets/img/current_location_green.png',
+  report: 'app/assets/img/go-to-report.png',
+  linked: 'app/assets/img/Downloaded.png',
+  logo: 'app/assets/img/Green_Logo.png',
+  arrowUp: 'app/assets/img/ArrowUp.png',
+} as const;
