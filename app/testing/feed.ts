@@ -1,8 +1,13 @@
 // Stored rows for the event feed's tests: a few kinds with the times the feed orders by.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { LeafAnalysisReportDto } from '../api/leafAnalysis/LeafAnalysisReportDto';
 import { Author } from '../database/domain/Author';
+import { Field } from '../database/domain/Field';
 import { FieldNote } from '../database/domain/FieldNote';
 import { JobAssignment } from '../database/domain/JobAssignment';
+import { fileRegistry } from '../database/odb/fileState';
 import { RP } from '../database/RP';
 
 export const feedAuthor = new Author(1001, 'Sam Agronomist');
@@ -79,4 +84,34 @@ export function storeLeafAnalysis(id: number, eventFeedItemId: number, timestamp
       EventFeedItemId: eventFeedItemId,
     }).toDomain(),
   );
+}
+
+/** Green Valley (5, may record contacts) with farm North (21) and fields North Pivot (11) and Dryland (12). */
+export function storeFeedPlaces(): void {
+  RP.businessRepository.Create({
+    Id: 5,
+    Name: 'Green Valley',
+    OwnerName: 'Pat Owner',
+    Country: 'SouthAfrica',
+    FarmsCount: 1,
+  });
+  RP.farmRepository.Create({ Id: 21, Name: 'North', FieldCount: 2, BusinessId: 5 });
+  for (const [Id, FieldName] of [
+    [11, 'North Pivot'],
+    [12, 'Dryland'],
+  ] as const) {
+    RP.fieldRepository.CreateOrUpdate(
+      Object.assign(new Field(), { Id, FarmId: 21, FieldName, ActualArea: 10, HasBoundary: false }),
+    );
+  }
+}
+
+/** How many live results of the open database files under `dir` still have listeners. */
+export function liveResultCount(dir: string): number {
+  let count = 0;
+  for (const name of fs.readdirSync(dir)) {
+    const file = fileRegistry.get(path.join(dir, name)) as unknown as { live?: Set<unknown> } | undefined;
+    count += file?.live?.size ?? 0;
+  }
+  return count;
 }

@@ -1,6 +1,8 @@
+import { Contact } from '../../database/domain/Contact';
 import { RP } from '../../database/RP';
 import { useAppRealmFolder } from '../../testing/appRealm';
 import {
+  feedAuthor,
   storeFieldNote,
   storeFieldNotes,
   storeJob,
@@ -52,6 +54,30 @@ describe('feed order', () => {
       'satellite.9101',
       'Old note',
     ]);
+  });
+
+  it('leaves out contacts of businesses whose users may not record contacts', () => {
+    for (const [Id, may] of [
+      [5, true],
+      [6, false],
+    ] as const) {
+      RP.businessRepository.Create({
+        Id,
+        Name: `Business ${Id}`,
+        OwnerName: '',
+        Country: 'SouthAfrica',
+        FarmsCount: 1,
+      });
+      RP.businessRepository.updateBusinessPermisions({ BusinessId: Id, MayMakeContactActions: may });
+      RP.contactRepository.Create(
+        new Contact({ BusinessId: Id, ContactType: 'Visit', TimeStamp: day(3), Author: feedAuthor }),
+      );
+    }
+    expect(
+      feed()
+        .rows.take(10)
+        .map((item) => item.row.toFeed().BusinessName),
+    ).toEqual(['Business 5']);
   });
 
   it('counts a satellite image with an empty time as now, ahead of every dated row', () => {
