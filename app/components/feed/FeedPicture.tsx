@@ -1,9 +1,9 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 import { imageSource } from '../../assets/img';
 
 export interface FeedPictureProps {
-  /** a packaged picture's path text, as cards name them */
+  /** a packaged picture's path text, as cards name them, or an image source */
   picture: unknown;
   style: StyleProp<ImageStyle>;
   testID?: string;
@@ -11,7 +11,12 @@ export interface FeedPictureProps {
 
 /** A card's picture; nothing for one that is not packaged. */
 export function FeedPicture({ picture, style, testID }: FeedPictureProps) {
-  const source = typeof picture === 'string' ? imageSource(picture) : undefined;
+  const source =
+    typeof picture === 'string'
+      ? imageSource(picture)
+      : picture && (typeof picture === 'object' || typeof picture === 'number')
+        ? (picture as ImageSourcePropType)
+        : undefined;
   if (!source) return null;
   return <Image testID={testID} source={source} style={style} resizeMode="contain" />;
 }
