@@ -1,6 +1,7 @@
 import { Provider } from 'react-redux';
 
 import { AppContainer } from './AppContainer';
+import './services/captureTestHooks';
 import './services/commentTestHooks';
 import './services/sessionTestHooks';
 import { DS } from './services/DS';

@@ -140,3 +140,14 @@ export async function mountGallery(page: Page, entry: string, props: Record<stri
 export function galleryEvents(page: Page): Promise<{ entry: string; event: string; value: unknown }[]> {
   return hook(page, 'gallery', 'events');
 }
+
+/** Waits until the popup has faded in, so a screenshot shows it. */
+export async function popupShown(page: Page): Promise<void> {
+  await page.getByTestId('popup.box').waitFor();
+  await page.waitForFunction(() => {
+    for (let el = document.querySelector('[data-testid="popup.box"]'); el; el = el.parentElement) {
+      if (getComputedStyle(el).opacity !== '1') return false;
+    }
+    return true;
+  });
+}

@@ -4,6 +4,7 @@ import {
   galleryEvents,
   mountGallery,
   openPhone,
+  popupShown,
   shot,
   startTestApp,
   waitForRoute,
@@ -15,16 +16,6 @@ const PHONE = { timezoneId: 'America/Sao_Paulo' };
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-/** Waits until the popup has faded in, so a screenshot shows it. */
-async function popupShown(page: Page) {
-  await page.getByTestId('popup.box').waitFor();
-  await page.waitForFunction(() => {
-    for (let el = document.querySelector('[data-testid="popup.box"]'); el; el = el.parentElement) {
-      if (getComputedStyle(el).opacity !== '1') return false;
-    }
-    return true;
-  });
-}
 const valueOf = (page: Page, testID: string) => page.getByTestId(testID).inputValue();
 
 // One page for the whole file: each test mounts the gallery entry of the control it checks.

@@ -128,6 +128,17 @@ describe('following the database', () => {
     expect(rows.take(1)[0].row.toFeed().IsSynced).toBe(true);
   });
 
+  it('keeps sample jobs first when an entry is made after the feed opened', async () => {
+    let now = NOW;
+    storeJob(7, 807);
+    const rows = new FeedRows(feedSources, () => undefined, () => now);
+    rows.open(true, 10);
+    now += 60_000;
+    storeFieldNote('Captured', new Date(NOW + 30_000));
+    await flush();
+    expect(rows.take(10).map(label)).toEqual(['samples.7', 'Captured']);
+  });
+
   it('reports a deleted row as a deletion, but not a row pushed past what was read', async () => {
     storeFieldNotes(3, day(4));
     const { rows, changes } = feed(true, 2);

@@ -54,7 +54,7 @@ function isGone(row: FeedRow | undefined): boolean {
 export class FeedRows {
   private lanes: Lane[] = [];
   private following = false;
-  /** the moment rows without a time count as */
+  /** the moment rows without a time count as: that of the latest take */
   private now = 0;
   private readonly items = new Map<string, FeedItem>();
 
@@ -73,7 +73,6 @@ export class FeedRows {
     this.drop();
     this.items.clear();
     this.following = follow;
-    this.now = this.clock();
     this.lanes = this.sources.flatMap(lanesOf).map(({ source, query }) => {
       const lane: Lane = { source, query, limit: count + 1, rows: [], results: null, listener: null };
       this.read(lane);
@@ -89,6 +88,7 @@ export class FeedRows {
 
   /** The first `count` rows in feed order. */
   take(count: number): FeedItem[] {
+    this.now = this.clock();
     const out: FeedItem[] = [];
     // A source read on after it changed unfollowed may list a row again.
     const seen = new Set<string>();
