@@ -12,7 +12,14 @@ import { RATIO_MARK } from './report';
  * The benchmark files, in running order. A bench prints what it likes, and each ratio with an aim
  * through `ratioLine` (report.ts), which this runner gathers into its summary.
  */
-const BENCHES = ['odb.bench.ts', 'odbWeb.bench.ts', 'sync.bench.ts', 'selector.bench.ts'];
+const BENCHES = [
+  'odb.bench.ts',
+  'odbWeb.bench.ts',
+  'sync.bench.ts',
+  'selector.bench.ts',
+  'feed.bench.ts',
+  'feedWeb.bench.ts',
+];
 
 function runOne(file: string): Promise<{ ok: boolean; ratios: string[]; seconds: number }> {
   const started = process.hrtime.bigint();
