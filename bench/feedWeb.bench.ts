@@ -4,9 +4,9 @@
 // Run: npm run bench -- feedWeb
 import type { Page } from 'playwright-core';
 
-import { hook, openPhone, startTestApp, waitForRoute, type TestApp } from '../e2e/app';
-import { createSampleData } from '../standin/data';
+import { hook, type TestApp } from '../e2e/app';
 import { LARGE_DATA_SET, type SyncDataSize } from '../standin/data/sync';
+import { openGeneratedPhone } from './phone';
 import { median, ratioLine, table } from './report';
 
 // Images never reach the feed's timings; downloading them would only run beside them.
@@ -61,18 +61,7 @@ function timeCapture(page: Page, fieldId: number, subject: string): Promise<numb
 /** A page with the size's customer on the phone after its first full sync. */
 async function prepare(size: SyncDataSize): Promise<{ app: TestApp; page: Page; seconds: number }> {
   const started = Date.now();
-  const app = await startTestApp({ data: createSampleData({ generated: size }) });
-  const { page } = await openPhone(app);
-  // tsx names the page functions' inner functions with a helper the page lacks.
-  await page.evaluate('window.__name = (fn) => fn');
-  await waitForRoute(page, 'dispatch', 60_000);
-  await hook(page, 'session', 'logIn', 'agronomist', 'field-walk-2024');
-  await hook(
-    page,
-    'session',
-    'keepFarms',
-    app.standin.data.customer.farms.map((farm) => farm.Id),
-  );
+  const { app, page } = await openGeneratedPhone(size);
   await hook(page, 'gallery', 'mount', 'EventFeed', {});
   await page.getByTestId('gallery.feed.sync').click();
   await page.getByTestId('eventFeed.refresh.spinner').waitFor({ state: 'detached', timeout: 600_000 });

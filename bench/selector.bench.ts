@@ -3,10 +3,10 @@
 // Needs the test build (npm run build:e2e). Run: npm run bench -- selector
 import type { Page } from 'playwright-core';
 
-import { hook, openPhone, startTestApp, waitForRoute, type TestApp } from '../e2e/app';
+import type { TestApp } from '../e2e/app';
 import { resetTo } from '../e2e/flows';
-import { createSampleData } from '../standin/data';
 import { LARGE_DATA_SET, type SyncDataSize } from '../standin/data/sync';
+import { openGeneratedPhone } from './phone';
 import { median, ratioLine, table } from './report';
 
 // Images never reach the selector; downloading them would only run beside the measurements.
@@ -82,18 +82,7 @@ function timeKeystrokes(page: Page, text: string): Promise<number[]> {
 /** A page with the size's customer on the phone after its first full sync, the selector's route shown. */
 async function prepare(size: SyncDataSize): Promise<{ app: TestApp; page: Page; seconds: number }> {
   const started = Date.now();
-  const app = await startTestApp({ data: createSampleData({ generated: size }) });
-  const { page } = await openPhone(app);
-  // tsx names the page functions' inner functions with a helper the page lacks.
-  await page.evaluate('window.__name = (fn) => fn');
-  await waitForRoute(page, 'dispatch', 60_000);
-  await hook(page, 'session', 'logIn', 'agronomist', 'field-walk-2024');
-  await hook(
-    page,
-    'session',
-    'keepFarms',
-    app.standin.data.customer.farms.map((farm) => farm.Id),
-  );
+  const { app, page } = await openGeneratedPhone(size);
   await resetTo(page, 'selector');
   await page.waitForFunction(
     (count) => {
