@@ -5,6 +5,8 @@ import { AppContainer } from './AppContainer';
 import { Colors } from './components/kit/Colors';
 import { getRouteStack, navigationRef } from './navigation/navigationRef';
 import { RP } from './database';
+import { closeAppRealm, openAppRealm } from './database/AppRealm';
+import { SharedRealms } from './database/SharedRealms';
 import { resetDeviceFacts, setDeviceFacts } from './platform/device/testing';
 import {
   getPermissionRequests,
@@ -16,7 +18,7 @@ import { getStatusBarState, resetStatusBar, setStatusBarFailure } from './platfo
 import { DS } from './services/DS';
 import { createScreenStore } from './testing/screenStore';
 import { resetServices } from './testing/services';
-import { useTempRealmFolder } from './testing/tempRealmFolder';
+import { useDatabaseFolder } from './testing/sharedDatabase';
 
 const allPermissions = [
   'android.permission.CAMERA',
@@ -26,7 +28,8 @@ const allPermissions = [
 ];
 
 describe('AppContainer', () => {
-  useTempRealmFolder();
+  // Each start opens the shared files of its own folder; the registry forgets the last one's.
+  useDatabaseFolder();
 
   beforeEach(() => {
     resetServices(null);
@@ -80,6 +83,9 @@ describe('AppContainer', () => {
   it('goes back to a route already in the stack instead of pushing it again', async () => {
     // The selector on the way dispatches to the store and would start the image queue.
     jest.spyOn(DS.backgroundSyncService, 'start').mockImplementation(() => undefined);
+    // The app opens its files once per process; the home screen's feed reads this test's.
+    SharedRealms.open();
+    openAppRealm();
     render(
       <Provider store={createScreenStore().store}>
         <AppContainer />
@@ -95,5 +101,6 @@ describe('AppContainer', () => {
     act(() => navigationRef.reset({ index: 0, routes: [{ name: 'home' }] }));
     expect(getRouteStack()).toEqual(['home']);
     await screen.findByTestId('home');
+    closeAppRealm();
   });
 });

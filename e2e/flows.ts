@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { SAMPLE_USERS } from '../standin/data/sample';
+import { SAMPLE_FARMS, SAMPLE_FIELDS, SAMPLE_USERS } from '../standin/data/sample';
 import { hook, openPhone, type PhonePage, type TestApp, waitForRoute } from './app';
 
 // Shared flows of the browser tests, for tests that start from a later point of the app.
@@ -67,4 +67,12 @@ export async function openLoggedInPhone(
   const phone = await openPhone(app, init);
   const route = await logInAsSampleUser(phone.page, user);
   return { ...phone, route };
+}
+
+/** The consultant with Rietvlei and Doornkop, their first sync done, Block A picked: on home. */
+export async function reachHome(page: Page): Promise<void> {
+  await seedConsultantWithFarms(page, [SAMPLE_FARMS.rietvlei.Id, SAMPLE_FARMS.doornkop.Id]);
+  await resetTo(page, 'selector');
+  await page.getByTestId(`fieldSelector.field.${SAMPLE_FIELDS.blockA.Id}`).click({ timeout: 20000 });
+  await waitForRoute(page, 'home');
 }

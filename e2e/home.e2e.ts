@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { SAMPLE_FARMS, SAMPLE_FIELDS } from '../standin/data/sample';
+import { SAMPLE_FIELDS } from '../standin/data/sample';
 import { serverChanges } from '../standin/data/sync';
 import {
   hook,
@@ -14,9 +14,8 @@ import {
   waitForRoute,
   type TestApp,
 } from './app';
-import { resetTo, seedConsultantWithFarms } from './flows';
+import { reachHome, resetTo } from './flows';
 
-const { rietvlei, doornkop } = SAMPLE_FARMS;
 const F = SAMPLE_FIELDS;
 
 /** The page of the tab view shown now (every page draws its own header bar). */
@@ -24,14 +23,6 @@ const shownPage = (page: Page, index = 3): Locator => page.getByTestId(`homeTabV
 const fieldBar = (page: Page, index = 3) => shownPage(page, index).getByTestId('selectedFieldBar');
 const height = async (locator: Locator) => (await locator.boundingBox())?.height;
 const backgroundOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
-
-/** The consultant with Rietvlei and Doornkop, their first sync done, Block A picked: on home. */
-async function reachHome(page: Page): Promise<void> {
-  await seedConsultantWithFarms(page, [rietvlei.Id, doornkop.Id]);
-  await resetTo(page, 'selector');
-  await page.getByTestId(`fieldSelector.field.${F.blockA.Id}`).click({ timeout: 20000 });
-  await waitForRoute(page, 'home');
-}
 
 describe('home screen, header bar and settings menu', () => {
   let app: TestApp;
@@ -60,7 +51,7 @@ describe('home screen, header bar and settings menu', () => {
     for (const [index, title] of ['Reports', 'Actions', 'Maps', 'Event Feed'].entries()) {
       await bar.getByTestId(`homeTabBar.tab.${index}`).getByText(title, { exact: true }).waitFor();
     }
-    await shownPage(page).getByText('Event Feed', { exact: true }).waitFor();
+    await shownPage(page).getByTestId('eventFeed').waitFor();
     await page.getByTestId('quickAdd.button').waitFor();
     expect(await height(bar)).toBe(55);
     expect(await backgroundOf(page.getByTestId('homeTabView'))).toBe('rgb(0, 88, 81)');
@@ -74,9 +65,11 @@ describe('home screen, header bar and settings menu', () => {
   });
 
   it('names the field; a pick in its panel changes the text and the stored field; a focused search shrinks the tab bar', async () => {
-    await fieldBar(page).getByText('Block A - Rietvlei', { exact: true }).waitFor();
-    await fieldBar(page).click();
-    const panel = shownPage(page).getByTestId('selectedFieldBar.panel');
+    // The Event Feed page has no selected-field bar: the Reports page's is used.
+    await page.getByTestId('homeTabBar.tab.0').click();
+    await fieldBar(page, 0).getByText('Block A - Rietvlei', { exact: true }).waitFor();
+    await fieldBar(page, 0).click();
+    const panel = shownPage(page, 0).getByTestId('selectedFieldBar.panel');
     await panel.getByTestId(`fieldSelector.field.${F.blockA.Id}`).waitFor();
     await shot(page, 'home-field-panel');
 
@@ -90,16 +83,18 @@ describe('home screen, header bar and settings menu', () => {
     await page.getByTestId('homeTabBar').waitFor();
 
     await panel.getByTestId(`fieldSelector.field.${F.koppieLand.Id}`).click();
-    await fieldBar(page).getByText('Koppie Land - Doornkop', { exact: true }).waitFor();
+    await fieldBar(page, 0).getByText('Koppie Land - Doornkop', { exact: true }).waitFor();
     // the other pages' bars follow the announcement
-    await fieldBar(page, 0)
+    await fieldBar(page, 1)
       .getByText('Koppie Land - Doornkop', { exact: true })
       .waitFor({ state: 'attached' });
     await shot(page, 'home-field-picked');
 
     // a new home screen reads the stored field
     await resetTo(page, 'home');
-    await fieldBar(page).getByText('Koppie Land - Doornkop', { exact: true }).waitFor();
+    await fieldBar(page, 0)
+      .getByText('Koppie Land - Doornkop', { exact: true })
+      .waitFor({ state: 'attached' });
   });
 
   it('settings: online and offline mode with their status lines, and a server that stops answering', async () => {

@@ -1,4 +1,5 @@
 import { DeviceInfo } from '../../../platform/device';
+import { HeaderBar } from '../../home/HeaderBar';
 import { EventFeedView } from './EventFeed';
 import type { EventFeedTabProps } from './types';
 import { useEventFeed } from './useEventFeed';
@@ -15,6 +16,9 @@ export function EventFeedTab(props: EventFeedTabProps) {
     <EventFeedView
       {...feed}
       navigation={props.navigation}
+      header={
+        <HeaderBar hideSelectedField navigation={props.navigation} navigateFromNotif={props.navigateFromNotif} />
+      }
       filterSpace={FILTER_SPACE}
       showProgressBar
       busyMessage={DeviceInfo.getPlatform() === 'ios' ? 'Loading Entries...' : null}

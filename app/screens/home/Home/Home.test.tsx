@@ -65,6 +65,8 @@ function FeedPage({
 }
 
 beforeEach(() => {
+  // The feed reads the database, which these tests of the shell do not open.
+  homePages.eventFeed = () => <Text>Event Feed page</Text>;
   fakeClock();
   resetKeyValueStore();
   resetKeyboard();

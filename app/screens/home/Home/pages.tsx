@@ -6,6 +6,7 @@ import { imageSource } from '../../../assets/img';
 import { TextHeader } from '../../../components/kit/AppText';
 import { Colors } from '../../../components/kit/Colors';
 import type { FeedEntry } from '../../../database/domain/FeedEntry';
+import { EventFeedTab } from '../../feed/EventFeed';
 import { HeaderBar } from '../HeaderBar';
 import type { NavigateFromNotif, StackNavigation } from '../types';
 
@@ -100,7 +101,7 @@ export const homePages: {
   reports: placeholderPage('Reports'),
   actions: placeholderPage('Actions'),
   maps: placeholderPage('Maps'),
-  eventFeed: placeholderPage('Event Feed'),
+  eventFeed: (props) => <EventFeedTab {...props} />,
 };
 
 export interface QuickAddMenuProps {
