@@ -12,7 +12,7 @@ describe('picture gallery', () => {
   beforeAll(async () => {
     app = await startTestApp();
     ({ page, errors } = await openPhone(app));
-    await waitForRoute(page, 'dispatch');
+    await waitForRoute(page, 'login');
   });
 
   afterAll(async () => {
