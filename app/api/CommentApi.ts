@@ -3,11 +3,14 @@ import { ApiClient } from './ApiClient';
 import type { ApiError } from './ApiError';
 import { CommentDto } from './CommentDto';
 import { FarmRequestModel } from './FarmRequestModel';
+import { unlessDatesRefused } from './captureDates';
 
 export class CommentApi {
   /** Resolves the server's copy of the comment, or the `ApiError`. */
   Create(comment: Comment): Promise<Comment | ApiError> {
-    return ApiClient.fetch<Comment>('Comment/SubmitReturnModel', CommentDto.fromDomain(comment), CommentDto);
+    return unlessDatesRefused([comment.TimeStamp], () =>
+      ApiClient.fetch<Comment>('Comment/SubmitReturnModel', CommentDto.fromDomain(comment), CommentDto),
+    );
   }
 
   getCommentsByFarmIdAndTimestamp(

@@ -4,12 +4,12 @@ import type { ApiError } from './ApiError';
 import { CropStageEntryDto } from './CropStageEntryDto';
 import { FarmRequestModel } from './FarmRequestModel';
 import type { SubmitReply } from './SubmitReply';
+import { unlessDatesRefused } from './captureDates';
 
 export class CropStageEntryApi {
   Create(entry: CropStageEntry): Promise<SubmitReply | ApiError> {
-    return ApiClient.fetch<SubmitReply>(
-      'CropStageEvent/SubmitReturnModel',
-      CropStageEntryDto.fromDomain(entry),
+    return unlessDatesRefused([entry.TimeStamp], () =>
+      ApiClient.fetch<SubmitReply>('CropStageEvent/SubmitReturnModel', CropStageEntryDto.fromDomain(entry)),
     );
   }
 

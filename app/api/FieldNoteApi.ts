@@ -2,6 +2,7 @@ import type { FieldNote } from '../database/domain/FieldNote';
 import { ApiClient } from './ApiClient';
 import type { ApiError } from './ApiError';
 import { FieldNoteCreateRequestDto } from './FieldNoteCreateRequestDto';
+import { unlessDatesRefused } from './captureDates';
 
 /** The reply of "FieldNote/Create". */
 export interface FieldNoteCreateReply {
@@ -11,9 +12,11 @@ export interface FieldNoteCreateReply {
 
 export class FieldNoteApi {
   Create(fieldNote: FieldNote): Promise<FieldNoteCreateReply | ApiError> {
-    return ApiClient.fetch<FieldNoteCreateReply>(
-      'FieldNote/Create',
-      FieldNoteCreateRequestDto.FromDomain(fieldNote),
+    return unlessDatesRefused([fieldNote.TimeStamp], () =>
+      ApiClient.fetch<FieldNoteCreateReply>(
+        'FieldNote/Create',
+        FieldNoteCreateRequestDto.FromDomain(fieldNote),
+      ),
     );
   }
 }

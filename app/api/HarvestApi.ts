@@ -5,11 +5,14 @@ import { FarmRequestModel } from './FarmRequestModel';
 import { fetchUnreported } from './fetchUnreported';
 import { HarvestEntryDto } from './HarvestEntryDto';
 import type { SubmitReply } from './SubmitReply';
+import { unlessDatesRefused } from './captureDates';
 
 export class HarvestApi {
   /** No crash report: a harvest that does not go up is sent again by the next full sync. */
   Create(entry: HarvestEntry): Promise<SubmitReply | ApiError> {
-    return fetchUnreported<SubmitReply>('Harvest/SubmitReturnModel', HarvestEntryDto.submitBody(entry));
+    return unlessDatesRefused([entry.TimeStamp, entry.HarvestDate], () =>
+      fetchUnreported<SubmitReply>('Harvest/SubmitReturnModel', HarvestEntryDto.submitBody(entry)),
+    );
   }
 
   getHarvestEntriesByFarmIdAndTimestamp(

@@ -7,6 +7,7 @@ import { apiPath } from './ApiPath';
 import { NoteCreateRequestDto } from './NoteCreateRequestDto';
 import { NoteCreateResponseDto } from './NoteCreateResponseDto';
 import { NoteDto } from './NoteDto';
+import { unlessDatesRefused } from './captureDates';
 
 /** A photo of a few megabytes over a slow field connection. */
 export const PHOTO_UPLOAD_TIMEOUT_MS = 120000;
@@ -14,7 +15,9 @@ export const PHOTO_UPLOAD_TIMEOUT_MS = 120000;
 export class NoteApi {
   /** Resolves the server's note (only its `Id` is read), or the `ApiError`. */
   CreateNote(note: Note): Promise<Note | ApiError> {
-    return ApiClient.fetch<Note>('Note/Create', NoteCreateRequestDto.FromDomain(note), NoteCreateResponseDto);
+    return unlessDatesRefused([note.TimeStamp], () =>
+      ApiClient.fetch<Note>('Note/Create', NoteCreateRequestDto.FromDomain(note), NoteCreateResponseDto),
+    );
   }
 
   /**

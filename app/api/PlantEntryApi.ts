@@ -4,10 +4,13 @@ import type { ApiError } from './ApiError';
 import type { SubmitReply } from './SubmitReply';
 import { FarmRequestModel } from './FarmRequestModel';
 import { PlantEntryDto } from './PlantEntryDto';
+import { unlessDatesRefused } from './captureDates';
 
 export class PlantEntryApi {
   Create(entry: PlantEntry): Promise<SubmitReply | ApiError> {
-    return ApiClient.fetch<SubmitReply>('CropEvent/SubmitReturnModel', PlantEntryDto.fromDomain(entry));
+    return unlessDatesRefused([entry.TimeStamp, entry.PlantDate], () =>
+      ApiClient.fetch<SubmitReply>('CropEvent/SubmitReturnModel', PlantEntryDto.fromDomain(entry)),
+    );
   }
 
   getPlantEntriesByFarmIdAndTimestamp(

@@ -6,19 +6,26 @@ import type { FarmRequestModel } from '../FarmRequestModel';
 import type { BulkSubmitReply, SubmitReply } from '../SubmitReply';
 import { dryApplicationBulkDto } from './ApplicationBulkDto';
 import { DryApplicationDto } from './DryApplicationDto';
+import { unlessDatesRefused } from '../captureDates';
 
 export class DryApplicationApi {
   Create(application: DryApplication): Promise<SubmitReply | ApiError> {
-    return ApiClient.fetch<SubmitReply>(
-      'DryApplication/SubmitAndReturnModel',
-      DryApplicationDto.fromDomain(application),
+    return unlessDatesRefused([application.TimeStamp, application.DryApplicationDate], () =>
+      ApiClient.fetch<SubmitReply>(
+        'DryApplication/SubmitAndReturnModel',
+        DryApplicationDto.fromDomain(application),
+      ),
     );
   }
 
   CreateBulk(bulk: DryApplicationBulk): Promise<BulkSubmitReply[] | ApiError> {
-    return ApiClient.fetch<BulkSubmitReply[]>(
-      'DryApplication/BulkSubmitAndReturnModel',
-      dryApplicationBulkDto(bulk),
+    return unlessDatesRefused(
+      [bulk.TimeStamp, ...bulk.DryApplicationBulkItems.map((item) => item.DryApplicationDate)],
+      () =>
+        ApiClient.fetch<BulkSubmitReply[]>(
+          'DryApplication/BulkSubmitAndReturnModel',
+          dryApplicationBulkDto(bulk),
+        ),
     );
   }
 

@@ -6,19 +6,26 @@ import type { FarmRequestModel } from '../FarmRequestModel';
 import type { BulkSubmitReply, SubmitReply } from '../SubmitReply';
 import { liquidApplicationBulkDto } from './ApplicationBulkDto';
 import { LiquidApplicationDto } from './LiquidApplicationDto';
+import { unlessDatesRefused } from '../captureDates';
 
 export class LiquidApplicationApi {
   Create(application: LiquidApplication): Promise<SubmitReply | ApiError> {
-    return ApiClient.fetch<SubmitReply>(
-      'LiquidApplication/SubmitAndReturnModel',
-      LiquidApplicationDto.fromDomain(application),
+    return unlessDatesRefused([application.TimeStamp, application.LiquidApplicationDate], () =>
+      ApiClient.fetch<SubmitReply>(
+        'LiquidApplication/SubmitAndReturnModel',
+        LiquidApplicationDto.fromDomain(application),
+      ),
     );
   }
 
   CreateBulk(bulk: LiquidApplicationBulk): Promise<BulkSubmitReply[] | ApiError> {
-    return ApiClient.fetch<BulkSubmitReply[]>(
-      'LiquidApplication/BulkSubmitAndReturnModel',
-      liquidApplicationBulkDto(bulk),
+    return unlessDatesRefused(
+      [bulk.TimeStamp, ...bulk.LiquidApplicationBulkItems.map((item) => item.LiquidApplicationDate)],
+      () =>
+        ApiClient.fetch<BulkSubmitReply[]>(
+          'LiquidApplication/BulkSubmitAndReturnModel',
+          liquidApplicationBulkDto(bulk),
+        ),
     );
   }
 

@@ -4,10 +4,13 @@ import type { ApiError } from '../ApiError';
 import type { SubmitReply } from '../SubmitReply';
 import type { BusinessRequestModel } from './BusinessRequestModel';
 import { ContactDto } from './ContactDto';
+import { unlessDatesRefused } from '../captureDates';
 
 export class ContactApi {
   Create(contact: Contact): Promise<SubmitReply | ApiError> {
-    return ApiClient.fetch<SubmitReply>('Contact/SubmitReturnModel', ContactDto.fromDomain(contact));
+    return unlessDatesRefused([contact.TimeStamp, contact.SubmittedDate], () =>
+      ApiClient.fetch<SubmitReply>('Contact/SubmitReturnModel', ContactDto.fromDomain(contact)),
+    );
   }
 
   getContactEntriesByBusinessIdAndTimestamp(request: BusinessRequestModel): Promise<Contact[] | ApiError> {

@@ -15,6 +15,7 @@ import {
   NutrientProductDto,
 } from './ProductDtos';
 import { ProposedProductCreateRequestDto, ProposedProductDto } from './ProposedProductDto';
+import { unlessDatesRefused } from '../captureDates';
 
 /** The reply of "Product/Create"; the caller reads "Id". */
 export interface ProposeProductReply {
@@ -28,9 +29,11 @@ function download<T>(path: ApiPath, timeStamp: string | null | undefined, wire: 
 
 export class ProductApi {
   proposeProduct(product: ProposedProduct): Promise<ProposeProductReply | ApiError> {
-    return ApiClient.fetch<ProposeProductReply>(
-      'Product/Create',
-      ProposedProductCreateRequestDto.fromDomain(product),
+    return unlessDatesRefused([product.Timestamp], () =>
+      ApiClient.fetch<ProposeProductReply>(
+        'Product/Create',
+        ProposedProductCreateRequestDto.fromDomain(product),
+      ),
     );
   }
 

@@ -6,6 +6,7 @@ import { FarmRequestModel } from '../FarmRequestModel';
 import { JobAssignmentDto } from './JobAssignmentDto';
 import { SampleCheckoutRequestDto } from './SampleCheckoutRequestDto';
 import { SampleDto } from './SampleDto';
+import { unlessDatesRefused } from '../captureDates';
 
 export const CHECKOUT_PATH = 'Sampling/SubmitAddHocSamplesWithIndividualLabsReturnWhileSamplesBeingProcessed';
 export const JOB_STATUS_PATH = 'Sampling/RetrieveNewJobAssignmentStatuses';
@@ -17,11 +18,15 @@ export const CHECKOUT_TIMEOUT_MS = 80000;
 /** The "Sampling/" calls; stateless. */
 export class SamplingApi {
   checkout(userId: number, samples: AdHocSample[]): Promise<JobAssignment[] | ApiError> {
-    return ApiClient.fetch<JobAssignment[]>(
-      CHECKOUT_PATH,
-      new SampleCheckoutRequestDto(userId, samples),
-      JobAssignmentDto,
-      CHECKOUT_TIMEOUT_MS,
+    return unlessDatesRefused(
+      samples.map((sample) => sample.Date),
+      () =>
+        ApiClient.fetch<JobAssignment[]>(
+          CHECKOUT_PATH,
+          new SampleCheckoutRequestDto(userId, samples),
+          JobAssignmentDto,
+          CHECKOUT_TIMEOUT_MS,
+        ),
     );
   }
 

@@ -15,6 +15,9 @@ export interface FieldNoteSyncResult {
   updateEvent(entry: { Id?: number | null; EventFeedItemId?: number | null }): void;
 }
 
+// -1 stands for "none" in a stored field note (ToDomain), so it is no feed item to keep.
+const isTemporaryFeedItem = (id: number | null | undefined): id is number => id != null && id < -1;
+
 function rowOf(realm: Realm, fieldNote: FieldNote): FieldNoteModel | null {
   return fieldNote.LocalId != null
     ? realm.objectForPrimaryKey<FieldNoteModel>(FIELD_NOTE, fieldNote.LocalId)
@@ -43,14 +46,25 @@ export class FieldNoteRepository {
     const row = rowOf(realm, fieldNote);
     // The field may have been deleted during the upload: nothing to write, but the record still
     // takes the server's ids.
+    // A reply without the feed item keeps the temporary one, which the comments written on the
+    // card hang on, until a download brings the server's (see TemporaryFeedItemId).
+    const temporary = isTemporaryFeedItem(fieldNote.EventFeedItemId) ? fieldNote.EventFeedItemId : null;
     if (row) {
       realm.write(() => {
         row.id = result.EventId;
-        row.event_feed_item_id = result.EventFeedId || null;
+        row.event_feed_item_id = result.EventFeedId || temporary;
         row.sent_at = null;
       });
     }
     result.updateEvent(fieldNote);
+    if (!result.EventFeedId && temporary) fieldNote.EventFeedItemId = temporary;
+  }
+
+  /** The temporary feed item an uploaded field note still holds, or null. */
+  TemporaryFeedItemId(id: number | null | undefined): number | null {
+    if (id == null) return null;
+    const stored = this.GetAllDataObjects().filtered('id == $0', id)[0]?.event_feed_item_id;
+    return isTemporaryFeedItem(stored) ? stored : null;
   }
 
   /** Whether a value is a stored field note's feed item (comments hang on it). */

@@ -24,6 +24,7 @@ import type { Note } from '../../database/domain/Note';
 import { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 import { StoredReferences } from '../entries/storedReferences';
 import { productsAreOnServer } from './productCheck';
+import { refuseCaptureDates } from '../../api/captureDates';
 
 export function currentAuthor(): Author | null {
   const author = servicesAtUse().userService.getAuthor();
@@ -61,6 +62,8 @@ export abstract class ApplicationEntryService<
   protected abstract lines(application: TRecord): ApplicationProductVolume[] | null | undefined;
   protected abstract bulkLines(bulk: TBulk): ApplicationProductVolume[] | null | undefined;
   protected abstract bulkItems(bulk: TBulk): ApplicationBulkItem[];
+  /** the day the products went on */
+  protected abstract applicationDate(application: TRecord): Date | null | undefined;
   /** the schema name, which also names the kind's uploads */
   protected abstract readonly kindName: string;
 
@@ -74,17 +77,31 @@ export abstract class ApplicationEntryService<
     ));
   }
 
-  Create(application: TRecord): number {
-    return this.repository().Create(application);
+  /** The local id; nothing is stored for a date the store cannot take (the `ApiError` says why). */
+  Create(application: TRecord): number | ApiError {
+    return this.refusedDates(application) ?? this.repository().Create(application);
   }
 
   /** A captured application with its note, stored whole (see storeCapture); resolves its local id. */
-  async CreateWithNote(application: TRecord, note: Note | null, farmId?: number | null): Promise<number> {
-    await storeCapture(note, farmId, () => {
-      application.FieldNote = note ?? null;
-      return this.repository().PrepareNew(application);
-    });
-    return application.LocalId as number;
+  async CreateWithNote(
+    application: TRecord,
+    note: Note | null,
+    farmId?: number | null,
+  ): Promise<number | ApiError> {
+    const refused = await storeCapture(
+      note,
+      farmId,
+      () => {
+        application.FieldNote = note ?? null;
+        return this.repository().PrepareNew(application);
+      },
+      [application.TimeStamp, this.applicationDate(application)],
+    );
+    return refused ?? (application.LocalId as number);
+  }
+
+  protected refusedDates(application: TRecord): ApiError | null {
+    return refuseCaptureDates(application.TimeStamp, this.applicationDate(application));
   }
 
   GetByLocalId(localId: number): TRecord | null {

@@ -9,6 +9,7 @@ import { SharedRealms } from '../../database/SharedRealms';
 import { DS } from '../DS';
 import { UploadAll } from '../entries/uploadAll';
 import { filterByName } from '../products/ProductService';
+import { taken } from '../../testing/taken';
 
 useAppRealmFolder();
 const standin = withStandin();
@@ -62,7 +63,7 @@ function proposeProduct(name: string): ProposedProduct {
     CrowdSourceStatus: 'Pending',
     IsActive: true,
   });
-  product.LocalId = DS.proposedProductService.Create(product);
+  product.LocalId = taken(DS.proposedProductService.Create(product));
   return product;
 }
 
@@ -70,8 +71,10 @@ describe('a bulk liquid application over three fields', () => {
   it('stores three applications with their own lines and one upload gives each field its id', async () => {
     const state = wizard([11, 12, 13]);
     const mixture = [line(catalogue(120), 1.5, 'ℓ/ha'), line(catalogue(140), 20, 'kg/ha')];
-    const bulk = DS.liquidApplicationService.CreateBulk(
-      DS.liquidApplicationService.getBulkLiquidApplicationFromState(state, mixture, state.selectedFields),
+    const bulk = taken(
+      DS.liquidApplicationService.CreateBulk(
+        DS.liquidApplicationService.getBulkLiquidApplicationFromState(state, mixture, state.selectedFields),
+      ),
     );
     const stored = rows('liquid_application');
     expect(stored.map((r) => [r.local_id, r.field_id, r.ph, r.mixture_volume_per_ha])).toEqual([
@@ -123,11 +126,13 @@ describe('a bulk liquid application over three fields', () => {
   it('with a proposed product not yet uploaded posts nothing; the next full sync sends it after the product', async () => {
     const proposed = proposeProduct('Home Brew');
     const state = wizard([11, 12, 13]);
-    const bulk = DS.dryApplicationService.CreateBulk(
-      DS.dryApplicationService.getBulkDryApplicationFromState(
-        state,
-        [line(proposed, 2, 'kg/ha', proposed.LocalId as number)],
-        state.selectedFields,
+    const bulk = taken(
+      DS.dryApplicationService.CreateBulk(
+        DS.dryApplicationService.getBulkDryApplicationFromState(
+          state,
+          [line(proposed, 2, 'kg/ha', proposed.LocalId as number)],
+          state.selectedFields,
+        ),
       ),
     );
     await expect(DS.dryApplicationService.SyncBulk(bulk)).resolves.toBe(false);
@@ -161,7 +166,7 @@ describe('a single liquid capture', () => {
       [line(catalogue(120), 1, 'ℓ/ha')],
       11,
     );
-    const localId = DS.liquidApplicationService.Create(application);
+    const localId = taken(DS.liquidApplicationService.Create(application));
     expect(DS.liquidApplicationService.GetByLocalId(localId)).toMatchObject({
       pH: stored,
       MixtureVolumePerHa: 200,
@@ -171,11 +176,13 @@ describe('a single liquid capture', () => {
 
   it('waits for a proposed product; once uploaded, its line posts the server product id', async () => {
     const proposed = proposeProduct('Home Brew');
-    const localId = DS.liquidApplicationService.Create(
-      DS.liquidApplicationService.getLiquidApplicationFromState(
-        wizard([11]),
-        [line(proposed, 3, 'ℓ/ha', proposed.LocalId as number)],
-        11,
+    const localId = taken(
+      DS.liquidApplicationService.Create(
+        DS.liquidApplicationService.getLiquidApplicationFromState(
+          wizard([11]),
+          [line(proposed, 3, 'ℓ/ha', proposed.LocalId as number)],
+          11,
+        ),
       ),
     );
     await expect(

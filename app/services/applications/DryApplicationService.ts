@@ -6,6 +6,8 @@ import { RP } from '../../database/RP';
 import { ApplicationEntryService, copyLines, currentAuthor } from './ApplicationEntryService';
 import type { ApplicationWizardState, SelectedApplicationField } from './applicationState';
 import { DryApplicationBulk } from '../../database/domain/DryApplicationBulk';
+import type { ApiError } from '../../api/ApiError';
+import { refuseCaptureDates } from '../../api/captureDates';
 
 export class DryApplicationService extends ApplicationEntryService<
   DryApplication,
@@ -28,6 +30,10 @@ export class DryApplicationService extends ApplicationEntryService<
 
   protected bulkItems(bulk: DryApplicationBulk) {
     return bulk.DryApplicationBulkItems;
+  }
+
+  protected applicationDate(application: DryApplication) {
+    return application.DryApplicationDate;
   }
 
   protected bulkLines(bulk: DryApplicationBulk) {
@@ -67,7 +73,13 @@ export class DryApplicationService extends ApplicationEntryService<
   }
 
   /** One new application per field, each with its own copy of the product lines. */
-  CreateBulk(bulk: DryApplicationBulk): DryApplicationBulk {
+  /** Stores nothing when a date cannot be taken: the `ApiError` says why, for the wizard to show. */
+  CreateBulk(bulk: DryApplicationBulk): DryApplicationBulk | ApiError {
+    const refused = refuseCaptureDates(
+      bulk.TimeStamp,
+      ...bulk.DryApplicationBulkItems.map((item) => item.DryApplicationDate),
+    );
+    if (refused) return refused;
     for (const item of bulk.DryApplicationBulkItems) {
       const application = new DryApplication({
         FieldId: item.FieldId,
@@ -77,7 +89,7 @@ export class DryApplicationService extends ApplicationEntryService<
         TimeStamp: bulk.TimeStamp,
         AppliedProducts: copyLines(bulk.AppliedProducts),
       });
-      item.LocalId = this.Create(application);
+      item.LocalId = this.Create(application) as number;
     }
     return bulk;
   }

@@ -7,6 +7,8 @@ import { ApplicationEntryService, copyLines, currentAuthor } from './Application
 import type { ApplicationWizardState, SelectedApplicationField } from './applicationState';
 import { LiquidApplicationBulk } from '../../database/domain/LiquidApplicationBulk';
 import { readNumber } from './productCheck';
+import type { ApiError } from '../../api/ApiError';
+import { refuseCaptureDates } from '../../api/captureDates';
 
 export class LiquidApplicationService extends ApplicationEntryService<
   LiquidApplication,
@@ -33,6 +35,10 @@ export class LiquidApplicationService extends ApplicationEntryService<
 
   protected bulkItems(bulk: LiquidApplicationBulk) {
     return bulk.LiquidApplicationBulkItems;
+  }
+
+  protected applicationDate(application: LiquidApplication) {
+    return application.LiquidApplicationDate;
   }
 
   getLiquidApplicationFromState(
@@ -72,7 +78,13 @@ export class LiquidApplicationService extends ApplicationEntryService<
   }
 
   /** One new application per field, each with its own copy of the product lines. */
-  CreateBulk(bulk: LiquidApplicationBulk): LiquidApplicationBulk {
+  /** Stores nothing when a date cannot be taken: the `ApiError` says why, for the wizard to show. */
+  CreateBulk(bulk: LiquidApplicationBulk): LiquidApplicationBulk | ApiError {
+    const refused = refuseCaptureDates(
+      bulk.TimeStamp,
+      ...bulk.LiquidApplicationBulkItems.map((item) => item.LiquidApplicationDate),
+    );
+    if (refused) return refused;
     for (const item of bulk.LiquidApplicationBulkItems) {
       const application = new LiquidApplication({
         FieldId: item.FieldId,
@@ -84,7 +96,7 @@ export class LiquidApplicationService extends ApplicationEntryService<
         TimeStamp: bulk.TimeStamp,
         Mixture: copyLines(bulk.Mixture),
       });
-      item.LocalId = this.Create(application);
+      item.LocalId = this.Create(application) as number;
     }
     return bulk;
   }

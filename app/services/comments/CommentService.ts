@@ -1,5 +1,5 @@
 import { CommentApi } from '../../api/CommentApi';
-import { isApiError } from '../../api/ApiError';
+import { isApiError, type ApiError } from '../../api/ApiError';
 import type { Comment } from '../../database/domain/Comment';
 import { RP } from '../../database/RP';
 import type { CommentListener } from '../../database/repositories/CommentRepository';
@@ -10,6 +10,7 @@ import { sameAuthor, sameText, sameTime } from '../entries/sameCapture';
 import { adoptDownloaded, sendMarked, uploadOnce } from '../entries/uploadOnce';
 import { isServerId } from '../../database/domain/EventSubmitResult';
 import { EventRegister } from '../../platform/events';
+import { refuseCaptureDates } from '../../api/captureDates';
 
 /** Emitted with `{ oldId, newId }` once an entry's comments moved to its server feed item. */
 export const EVENT_FEED_ITEM_ID_CHANGED = 'eventFeedItemIdChanged';
@@ -26,7 +27,10 @@ export class CommentService implements EntryService<Comment> {
   // Temporary feed item ids and the server's that replaced them, for screens opened on the old one.
   private readonly movedFeedItems = new Map<number, number>();
 
-  Create(comment: Comment): Promise<void> {
+  /** Stores nothing for a date the store cannot take: resolves the `ApiError` that says why. */
+  async Create(comment: Comment): Promise<ApiError | void> {
+    const refused = refuseCaptureDates(comment.TimeStamp);
+    if (refused) return refused;
     return RP.commentRepository.Create(comment);
   }
 

@@ -10,6 +10,7 @@ import { resetServices, sampleUser } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { DS } from '../DS';
 import { UploadAll } from '../entries/uploadAll';
+import { taken } from '../../testing/taken';
 
 useAppRealmFolder();
 usePicturesRoot();
@@ -36,7 +37,7 @@ const contactRow = () => SharedRealms.actionRealm.objects<Record<string, unknown
 async function capture(type: string, note: Note | null) {
   const contact = DS.contactService.getContactFromState(note, type, 5);
   if (note) await DS.noteService.Create(note);
-  const localId = DS.contactService.Create(contact);
+  const localId = taken(DS.contactService.Create(contact));
   if (note) await DS.noteService.SyncNote(note);
   return DS.contactService.Sync(DS.contactService.GetByLocalId(localId)!);
 }

@@ -1,6 +1,6 @@
 import { BusinessRequestModel } from '../../api/contacts/BusinessRequestModel';
 import { ContactApi } from '../../api/contacts/ContactApi';
-import { isApiError } from '../../api/ApiError';
+import { isApiError, type ApiError } from '../../api/ApiError';
 import { Author } from '../../database/domain/Author';
 import { Contact } from '../../database/domain/Contact';
 import type { Note } from '../../database/domain/Note';
@@ -21,6 +21,7 @@ import {
   type EntryUpload,
 } from '../entries/EntryService';
 import type { EventSubmitResult } from '../../database/domain/EventSubmitResult';
+import { refuseCaptureDates } from '../../api/captureDates';
 
 /** Contacts with businesses: stored at capture, uploaded after their note. */
 export class ContactService implements EntryService<Contact> {
@@ -41,17 +42,29 @@ export class ContactService implements EntryService<Contact> {
     });
   }
 
-  Create(contact: Contact): number {
-    return RP.contactRepository.Create(contact);
+  /** The local id; nothing is stored for a date the store cannot take (the `ApiError` says why). */
+  Create(contact: Contact): number | ApiError {
+    return (
+      refuseCaptureDates(contact.TimeStamp, contact.SubmittedDate) ?? RP.contactRepository.Create(contact)
+    );
   }
 
   /** A captured contact with its note, stored whole (see storeCapture); resolves its local id. */
-  async CreateWithNote(contact: Contact, note: Note | null, farmId?: number | null): Promise<number> {
-    await storeCapture(note, farmId, () => {
-      contact.FieldNote = note ?? null;
-      return RP.contactRepository.PrepareNew(contact);
-    });
-    return contact.LocalId as number;
+  async CreateWithNote(
+    contact: Contact,
+    note: Note | null,
+    farmId?: number | null,
+  ): Promise<number | ApiError> {
+    const refused = await storeCapture(
+      note,
+      farmId,
+      () => {
+        contact.FieldNote = note ?? null;
+        return RP.contactRepository.PrepareNew(contact);
+      },
+      [contact.TimeStamp, contact.SubmittedDate],
+    );
+    return refused ?? (contact.LocalId as number);
   }
 
   GetByLocalId(localId: number): Contact | null {

@@ -16,6 +16,8 @@ import {
   type EntryUpload,
 } from '../entries/EntryService';
 import type { EventSubmitResult } from '../../database/domain/EventSubmitResult';
+import { refuseCaptureDates } from '../../api/captureDates';
+import type { ApiError } from '../../api/ApiError';
 
 /** What the crop-stage service needs of the selected field. */
 export interface SelectedFieldSource {
@@ -59,16 +61,24 @@ export class CropStageEntryService implements EntryService<CropStageEntry> {
     return this.parts.fieldService ?? DS.fieldService;
   }
 
-  Create(entry: CropStageEntry): Promise<void> {
+  /** Stores nothing for a date the store cannot take: resolves the `ApiError` that says why. */
+  async Create(entry: CropStageEntry): Promise<ApiError | void> {
+    const refused = refuseCaptureDates(entry.TimeStamp);
+    if (refused) return refused;
     return RP.cropStageEntryRepository.Create(entry);
   }
 
   /** A captured crop stage with its note, stored whole (see storeCapture). */
-  CreateWithNote(entry: CropStageEntry, note: Note | null, farmId?: number | null): Promise<void> {
-    return storeCapture(note, farmId, () => {
-      if (note) entry.FieldNoteId = note.Id;
-      return RP.cropStageEntryRepository.PrepareNew(entry);
-    });
+  CreateWithNote(entry: CropStageEntry, note: Note | null, farmId?: number | null): Promise<ApiError | void> {
+    return storeCapture(
+      note,
+      farmId,
+      () => {
+        if (note) entry.FieldNoteId = note.Id;
+        return RP.cropStageEntryRepository.PrepareNew(entry);
+      },
+      [entry.TimeStamp],
+    );
   }
 
   /**

@@ -14,6 +14,7 @@ import { DS } from '../DS';
 import { UploadAll } from '../entries/uploadAll';
 import { PlantEntryService, type PlantState } from '../plantings/PlantEntryService';
 import { createCropsData } from '../../../standin/data/crops';
+import { taken } from '../../testing/taken';
 
 useAppRealmFolder();
 const standin = withStandin();
@@ -70,7 +71,7 @@ describe('a planting with a cultivar proposed offline', () => {
     setApiReachable(false);
     const cultivar = await proposeCultivar();
     const tempId = cultivar.Id as number;
-    const entry = plantings.PersistFromState(plantState(cultivar));
+    const entry = taken(plantings.PersistFromState(plantState(cultivar)));
     expect(await DS.plantEntryService.Sync(entry)).toBe(false);
     expect(plantRow().cultivar_id).toBe(tempId);
 
@@ -109,7 +110,7 @@ describe('a planting with a cultivar proposed offline', () => {
     setApiReachable(true);
     const cultivar = await proposeCultivar();
     expect(cultivar.IsSynced()).toBe(true);
-    const entry = plantings.PersistFromState(plantState(cultivar));
+    const entry = taken(plantings.PersistFromState(plantState(cultivar)));
     expect(await DS.plantEntryService.Sync(entry)).toBe(true);
     expect(standin.controls.requestsTo('CropEvent/SubmitReturnModel')[0].body).toMatchObject({
       CultivarId: cultivar.Id,

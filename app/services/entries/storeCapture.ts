@@ -1,6 +1,8 @@
 import { storeNoteWithEntry, type PreparedEntry } from '../../database/captures';
 import type { Note } from '../../database/domain/Note';
 import { servicesAtUse } from '../servicesAtUse';
+import { refuseCaptureDates } from '../../api/captureDates';
+import type { ApiError } from '../../api/ApiError';
 
 /**
  * The one store of a wizard's capture (the entry services' `CreateWithNote` and
@@ -9,13 +11,18 @@ import { servicesAtUse } from '../servicesAtUse';
  * - its photos move into the note's folder first (a photo that cannot move keeps its address);
  * - then the note, its photos' rows and the entry are stored so that a kill leaves the whole
  *   capture or none of it; the entry points to the note by the note's temporary id;
- * - nothing is uploaded: call `noteService.SyncNote(note)`, then the entry service's `Sync`.
+ * - nothing is uploaded: call `noteService.SyncNote(note)`, then the entry service's `Sync`;
+ * - a note or entry date that is no date, or lies outside the years 1900-2200, stores nothing:
+ *   the answer is an `ApiError` whose `Message` the wizard shows.
  */
 export async function storeCapture(
   note: Note | null | undefined,
   farmId: number | null | undefined,
   prepare: () => PreparedEntry,
-): Promise<void> {
+  dates: Parameters<typeof refuseCaptureDates> = [],
+): Promise<ApiError | void> {
+  const refused = refuseCaptureDates(note?.TimeStamp, ...dates);
+  if (refused) return refused;
   if (note) await servicesAtUse().imageFileService.MovePhotosToNoteFolder(note, farmId);
   storeNoteWithEntry(note ?? null, prepare());
 }

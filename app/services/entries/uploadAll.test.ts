@@ -18,6 +18,8 @@ import { resetServices, sampleUser } from '../../testing/services';
 import { withStandin } from '../../testing/standin';
 import { DS } from '../DS';
 import { releaseUploadsNotFound } from './awaitingReply';
+import { FieldNoteChangeApiModel } from '../../api/sync';
+import { rowOf } from '../../../standin/data/sync';
 import { UploadAll, UploadAllOrder } from './uploadAll';
 
 useAppRealmFolder();
@@ -203,6 +205,34 @@ it("moves the comments of the temporary feed item to the server's one and upload
   const storedReply = stored.find((c) => c.temp_id === reply.TempId)!;
   expect(storedReply.parent_id).toBe(parentServerId);
   expect(RP.commentRepository.Get(parent.TempId as number)?.Id).toBe(parentServerId);
+});
+
+it('moves the comments of a field note whose reply lacked its feed item once a download gives it', async () => {
+  setApiReachable(false);
+  const { fieldNote } = await capture();
+  const temporary = fieldNote.EventFeedItemId as number;
+  setApiReachable(true);
+  standin.controls.failPath('FieldNote/Create', { reply: '{"Id": 345}' });
+  await UploadAll();
+  // Uploaded, but the comments still hang on the card's temporary feed item and wait.
+  expect(rows.fieldNotes()[0]).toMatchObject({ id: 345, event_feed_item_id: temporary });
+  expect(unsynced()).toEqual({ ...nothingLeft, comments: 2 });
+
+  const noteId = rows.notes()[0].id as number;
+  DS.fieldNoteService.PersistAll([
+    new FieldNoteChangeApiModel({
+      ...rowOf.fieldNote(345, 11, noteId, 1),
+      EventFeedItemId: 20345,
+    }).toDomain(),
+  ]);
+  expect(rows.comments().map((c) => c.event_feed_item_id)).toEqual([20345, 20345]);
+  standin.controls.reset();
+  await UploadAll();
+  expect(unsynced()).toEqual(nothingLeft);
+  expect(
+    standin.controls.requestsTo('Comment/SubmitReturnModel').map((r) => (r.body as Row).EventFeedItemId),
+  ).toEqual([20345, 20345]);
+  expect(rows.fieldNotes()).toMatchObject([{ id: 345, event_feed_item_id: 20345 }]);
 });
 
 describe('a failure at one step', () => {

@@ -1,4 +1,4 @@
-import { isApiError } from '../../api/ApiError';
+import { isApiError, type ApiError } from '../../api/ApiError';
 import { FieldNoteApi } from '../../api/FieldNoteApi';
 import { storeNoteWithFieldNote } from '../../database/captures';
 import type { FieldNote } from '../../database/domain/FieldNote';
@@ -10,19 +10,30 @@ import { uploadKeys } from '../entries/awaitingReply';
 import { sameAuthor, sameText, sameTime } from '../entries/sameCapture';
 import { adoptDownloaded, sendMarked, uploadOnce } from '../entries/uploadOnce';
 import { EventSubmitResult } from '../../database/domain/EventSubmitResult';
+import { refuseCaptureDates } from '../../api/captureDates';
 
 /** Field notes: stored at capture, uploaded after their note, comments moved to the server's feed item. */
 export class FieldNoteService implements EntryService<FieldNote> {
-  CreateOrUpdate(fieldNote: FieldNote): void {
+  /** Stores nothing for a date it cannot take: the `ApiError` says why, for the wizard to show. */
+  CreateOrUpdate(fieldNote: FieldNote): ApiError | void {
+    const refused = refuseCaptureDates(fieldNote.TimeStamp);
+    if (refused) return refused;
     RP.fieldNoteRepository.CreateOrUpdate(fieldNote);
   }
 
   /**
    * The field-note wizard's one store of a capture, on the contract of storeCapture: the note's
    * photos move into its folder, then the note, its photos' rows and the field note (pointing to
-   * the note's temporary id) go into the app realm in one transaction. Uploads nothing.
+   * the note's temporary id) go into the app realm in one transaction. Uploads nothing; a date it
+   * cannot take stores nothing and answers the `ApiError` the wizard shows.
    */
-  async CreateWithNote(fieldNote: FieldNote, note: Note | null, farmId?: number | null): Promise<void> {
+  async CreateWithNote(
+    fieldNote: FieldNote,
+    note: Note | null,
+    farmId?: number | null,
+  ): Promise<ApiError | void> {
+    const refused = refuseCaptureDates(fieldNote.TimeStamp, note?.TimeStamp);
+    if (refused) return refused;
     if (note) await DS.imageFileService.MovePhotosToNoteFolder(note, farmId);
     storeNoteWithFieldNote(note, fieldNote);
   }
@@ -47,7 +58,15 @@ export class FieldNoteService implements EntryService<FieldNote> {
         sameTime(local.TimeStamp, fieldNote.TimeStamp),
       (local, fieldNote) => this.updateAfterSync(downloadedResult(fieldNote), local),
     );
+    // Field notes whose upload reply lacked their feed item: their comments follow the server's now.
+    const late = fieldNotes.flatMap((fieldNote) => {
+      const temporary = RP.fieldNoteRepository.TemporaryFeedItemId(fieldNote.Id);
+      return temporary && fieldNote.EventFeedItemId && fieldNote.EventFeedItemId > 0
+        ? [{ temporary, server: fieldNote.EventFeedItemId }]
+        : [];
+    });
     RP.fieldNoteRepository.CreateOrUpdateMany(fieldNotes);
+    for (const { temporary, server } of late) DS.commentService.UpdateEventFeedItemId(server, temporary);
   }
 
   SyncAll(): Promise<boolean[]> {

@@ -18,6 +18,8 @@ import {
   type EntryUpload,
 } from '../entries/EntryService';
 import type { EventSubmitResult } from '../../database/domain/EventSubmitResult';
+import { refuseCaptureDates } from '../../api/captureDates';
+import type { ApiError } from '../../api/ApiError';
 
 /** Harvests (wire name Harvest): stored by the wizard, uploaded by the next full sync after their note. */
 export class HarvestService implements EntryService<HarvestEntry> {
@@ -27,17 +29,27 @@ export class HarvestService implements EntryService<HarvestEntry> {
     () => RP.harvestEntryRepository.Marks,
   );
 
-  Create(entry: HarvestEntry): number {
-    return RP.harvestEntryRepository.Create(entry);
+  /** The local id; nothing is stored for a date the store cannot take (the `ApiError` says why). */
+  Create(entry: HarvestEntry): number | ApiError {
+    return refuseCaptureDates(entry.TimeStamp, entry.HarvestDate) ?? RP.harvestEntryRepository.Create(entry);
   }
 
   /** A captured harvest with its note, stored whole (see storeCapture); resolves its local id. */
-  async CreateWithNote(entry: HarvestEntry, note: Note | null, farmId?: number | null): Promise<number> {
-    await storeCapture(note, farmId, () => {
-      entry.FieldNote = note ?? null;
-      return RP.harvestEntryRepository.PrepareNew(entry);
-    });
-    return entry.LocalId as number;
+  async CreateWithNote(
+    entry: HarvestEntry,
+    note: Note | null,
+    farmId?: number | null,
+  ): Promise<number | ApiError> {
+    const refused = await storeCapture(
+      note,
+      farmId,
+      () => {
+        entry.FieldNote = note ?? null;
+        return RP.harvestEntryRepository.PrepareNew(entry);
+      },
+      [entry.TimeStamp, entry.HarvestDate],
+    );
+    return refused ?? (entry.LocalId as number);
   }
 
   GetAllDataObjects(): Results<HarvestEntryModel> {

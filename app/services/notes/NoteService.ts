@@ -10,6 +10,8 @@ import { uploadKeys } from '../entries/awaitingReply';
 import { uploadKey } from '../entries/EntryService';
 import { sameAuthor, sameText, sameTime } from '../entries/sameCapture';
 import { adoptDownloaded, sendMarked, uploadOnce } from '../entries/uploadOnce';
+import { refuseCaptureDates } from '../../api/captureDates';
+import type { ApiError } from '../../api/ApiError';
 
 /** An entry that holds its note by id (field notes). */
 export interface NoteIdEntry {
@@ -31,7 +33,10 @@ function uploaded(id: number | null | undefined): boolean {
 
 /** Notes with their photos: stored first, uploaded when the web API can be reached. */
 export class NoteService {
-  async Create(note: Note, farmId?: number | null): Promise<void> {
+  /** Stores nothing for a date it cannot take: the `ApiError` says why, for the wizard to show. */
+  async Create(note: Note, farmId?: number | null): Promise<ApiError | void> {
+    const refused = refuseCaptureDates(note.TimeStamp);
+    if (refused) return refused;
     await DS.imageFileService.MovePhotosToNoteFolder(note, farmId);
     RP.noteRepository.Create(note);
   }

@@ -1,5 +1,6 @@
 import moment, { type Moment } from 'moment';
 
+import { isApiError, type ApiError } from '../../api/ApiError';
 import { PlantEntryApi } from '../../api/PlantEntryApi';
 import { wireDateTime } from '../../api/wireDates';
 import type { Crop } from '../../database/catalogues/CropCatalogue';
@@ -24,6 +25,7 @@ import {
   type EntryUpload,
 } from '../entries/EntryService';
 import type { EventSubmitResult } from '../../database/domain/EventSubmitResult';
+import { refuseCaptureDates } from '../../api/captureDates';
 
 /** What the planting wizard's state holds; the service only reads it. */
 export interface PlantState {
@@ -87,22 +89,34 @@ export class PlantEntryService implements EntryService<PlantEntry> {
     return this.parts.userService ?? DS.userService;
   }
 
-  Create(entry: PlantEntry): number {
-    return RP.plantEntryRepository.Create(entry);
+  /** The local id; nothing is stored for a date the store cannot take (the `ApiError` says why). */
+  Create(entry: PlantEntry): number | ApiError {
+    return refuseCaptureDates(entry.TimeStamp, entry.PlantDate) ?? RP.plantEntryRepository.Create(entry);
   }
 
   /** A captured planting with its note, stored whole (see storeCapture); resolves its local id. */
-  async CreateWithNote(entry: PlantEntry, note: Note | null, farmId?: number | null): Promise<number> {
-    await storeCapture(note, farmId, () => {
-      entry.FieldNote = note ?? null;
-      return RP.plantEntryRepository.PrepareNew(entry);
-    });
-    return entry.LocalId as number;
+  async CreateWithNote(
+    entry: PlantEntry,
+    note: Note | null,
+    farmId?: number | null,
+  ): Promise<number | ApiError> {
+    const refused = await storeCapture(
+      note,
+      farmId,
+      () => {
+        entry.FieldNote = note ?? null;
+        return RP.plantEntryRepository.PrepareNew(entry);
+      },
+      [entry.TimeStamp, entry.PlantDate],
+    );
+    return refused ?? (entry.LocalId as number);
   }
 
-  PersistFromState(state: PlantState): PlantEntry {
+  PersistFromState(state: PlantState): PlantEntry | ApiError {
     const entry = this.StateToDomain(state);
-    entry.LocalId = this.Create(entry);
+    const localId = this.Create(entry);
+    if (isApiError(localId)) return localId;
+    entry.LocalId = localId;
     return entry;
   }
 
@@ -128,8 +142,10 @@ export class PlantEntryService implements EntryService<PlantEntry> {
     });
   }
 
-  CreateOrChange(entry: PlantEntry): number {
-    return RP.plantEntryRepository.CreateOrUpdate(entry);
+  CreateOrChange(entry: PlantEntry): number | ApiError {
+    return (
+      refuseCaptureDates(entry.TimeStamp, entry.PlantDate) ?? RP.plantEntryRepository.CreateOrUpdate(entry)
+    );
   }
 
   GetAll(): PlantEntry[] | null {

@@ -1,4 +1,4 @@
-import { isApiError } from '../../api/ApiError';
+import { isApiError, type ApiError } from '../../api/ApiError';
 import { ProductApi } from '../../api/products/ProductApi';
 import type { ProposedProduct } from '../../database/domain/ProposedProduct';
 import type { ProposedProductModel } from '../../database/models/ProposedProductModel';
@@ -10,11 +10,13 @@ import { newestModifiedOn, sortByModifiedDate } from './productDates';
 import { uploadKeys } from '../entries/awaitingReply';
 import { adoptDownloaded, sendMarked, uploadOnce } from '../entries/uploadOnce';
 import { sameText, sameTime, sameValue } from '../entries/sameCapture';
+import { refuseCaptureDates } from '../../api/captureDates';
 
 /** Products users proposed: stored at once, uploaded after the applications that name them. */
 export class ProposedProductService {
-  Create(record: ProposedProduct): number {
-    return RP.proposedProductRepository.Create(record);
+  /** The local id; nothing is stored for a date the store cannot take (the `ApiError` says why). */
+  Create(record: ProposedProduct): number | ApiError {
+    return refuseCaptureDates(record.Timestamp) ?? RP.proposedProductRepository.Create(record);
   }
 
   SyncAll(): Promise<boolean[]> {
