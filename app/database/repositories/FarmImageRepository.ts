@@ -7,13 +7,17 @@ import type { Realm } from '../odb';
 import { openDatabaseFile } from '../openDatabaseFile';
 import { recordLookup } from '../recordLookup';
 import { farmImagesSchemas } from '../schemas/farmImages';
-import { SharedRealms } from '../SharedRealms';
-import { writeBatch } from '../writeOrJoin';
+import { sameStoredValue } from '../sameStoredValue';
+import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 export const FARM_IMAGES_FILE = 'farmImages.realm';
 export const FARM_IMAGES_SCHEMA_VERSION = 1;
 
 const KEYS = ['farm_id', 'time_stamp', 'top_left', 'bottom_right', 'file'];
+const CORNERS = ['top_left', 'bottom_right'];
+
+/** Files whose corner rows have been checked for orphans since they were opened. */
+const checkedForOrphans = new WeakSet<Realm>();
 
 /** A farm image as the maps tab reads it: lower-case corners, the file in the current picture root. */
 export interface FarmImageView {
@@ -31,11 +35,16 @@ function corner(row: CoordinateModel | null): LowerLatLng | null {
 
 export class FarmImageRepository {
   createRealm(): Realm {
-    return openDatabaseFile({
+    const realm = openDatabaseFile({
       path: databaseFilePath(FARM_IMAGES_FILE),
       schema: farmImagesSchemas,
       schemaVersion: FARM_IMAGES_SCHEMA_VERSION,
     });
+    if (!checkedForOrphans.has(realm)) {
+      checkedForOrphans.add(realm);
+      removeOrphanCorners(realm);
+    }
+    return realm;
   }
 
   /** One transaction for the whole list. */
@@ -45,16 +54,33 @@ export class FarmImageRepository {
     });
   }
 
-  /** A farm image is identified by its farm and its time stamp. */
+  /**
+   * A farm image is identified by its farm and its time stamp. Only the keys that changed are
+   * written; new corners replace the old corner rows, which belong to this image alone.
+   */
   CreateOrUpdate(image: FarmImage): void {
-    SharedRealms.DEPRICATED_CreateOrUpdateWithKeys(
-      this.createRealm(),
-      'FarmImage',
-      image,
-      FarmImageModel,
-      KEYS,
-      (record) => ['farm_id == $0 AND time_stamp == $1', record.Id, record.Timestamp],
-    );
+    const realm = this.createRealm();
+    const stored = this.rows(realm).filtered(
+      'farm_id == $0 AND time_stamp == $1',
+      image.Id,
+      image.Timestamp,
+    )[0] as (FarmImageModel & Record<string, unknown>) | undefined;
+    const values = FarmImageModel.fromDomain(image) as unknown as Record<string, unknown>;
+    if (!stored) {
+      writeOrJoin(realm, () => {
+        realm.create('FarmImage', values);
+      });
+      return;
+    }
+    const changed = KEYS.filter((key) => !sameStoredValue(values[key], stored[key]));
+    if (changed.length === 0) return;
+    writeOrJoin(realm, () => {
+      for (const key of changed) {
+        const old = CORNERS.includes(key) ? (stored[key] as CoordinateModel | null) : null;
+        stored[key] = values[key] ?? null;
+        if (old) realm.delete(old);
+      }
+    });
   }
 
   updateFile(image: FarmImage): void {
@@ -104,6 +130,27 @@ export class FarmImageRepository {
   private rows(realm: Realm) {
     return realm.objects<FarmImageModel>('FarmImage');
   }
+}
+
+type LinkedCoordinate = CoordinateModel & {
+  linkingObjects(type: string, property: string): { length: number };
+};
+
+/**
+ * Deletes the corner rows no image holds: earlier releases replaced an image's corners without
+ * deleting the old rows. Counting first keeps it to two queries once the file is clean.
+ * Answers how many went.
+ */
+export function removeOrphanCorners(realm: Realm): number {
+  const images = realm.objects('FarmImage');
+  const coordinates = realm.objects<LinkedCoordinate>('Coordinate');
+  const held = images.filtered('top_left != null').length + images.filtered('bottom_right != null').length;
+  if (coordinates.length <= held) return 0;
+  const orphans = coordinates
+    .snapshot()
+    .filter((c) => CORNERS.every((corner) => c.linkingObjects('FarmImage', corner).length === 0));
+  if (orphans.length) realm.write(() => realm.delete(orphans));
+  return orphans.length;
 }
 
 /** Corner rows are not shared between images, so they go with their image. Inside a write. */

@@ -115,3 +115,24 @@ describe('authorization and user', () => {
     expect(DS.userService.getAuthor()).toBeNull();
   });
 });
+
+describe('businesses from the web API', () => {
+  it('GetRemoteByFarmIds keeps each result at its farm, whatever order the replies come in', async () => {
+    // Farm 21's reply comes last and farm 999 is unknown: each still stands at its farm's place.
+    standin.controls.failPath('FarmingBusinessDisplay/GetWithFarmsCountByFarmId/21', { delayMs: 30 });
+    const results = await DS.businessService.GetRemoteByFarmIds([21, 999, 31, 22]);
+    expect(results.map((r) => ('Id' in r ? r.Id : r.Status))).toEqual([5, 404, 6, 5]);
+  });
+
+  it('GetRemoteById resolves the business as the server sends it, or the failure', async () => {
+    await expect(DS.businessService.GetRemoteById(5)).resolves.toMatchObject({
+      Id: 5,
+      Name: 'Green Valley Farming',
+      FarmsCount: 2,
+    });
+    await expect(DS.businessService.GetRemoteById(404404)).resolves.toMatchObject({
+      Error: true,
+      Status: 404,
+    });
+  });
+});

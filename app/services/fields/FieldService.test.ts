@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { Field } from '../../database/domain/Field';
 import { RP } from '../../database/RP';
 import { EventRegister } from '../../platform/events';
+import { getRecordedReports } from '../../platform/bugsnag/testing';
 import { RNFS } from '../../platform/fs';
 import { resetKeyValueStore } from '../../platform/kv/testing';
 import { useAppRealmFolder } from '../../testing/appRealm';
@@ -27,6 +28,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   EventRegister.removeAllListeners();
+  jest.restoreAllMocks();
 });
 
 const farmFolder = () => RNFS.PicturesDirectoryPath + '/Korvalo/Farm21';
@@ -62,12 +64,12 @@ describe('deleteFields', () => {
     await RNFS.mkdir(farmFolder());
     await RNFS.writeFile(farmFolder() + '/Image1.png', 'png');
 
-    expect(DS.fieldService.CreateUpdateOrDelete([inactive(11), inactive(12)])).toBeNull();
+    await expect(DS.fieldService.CreateUpdateOrDelete([inactive(11), inactive(12)])).resolves.toBeNull();
 
     expect(DS.farmService.Get(21)).toBeUndefined();
     expect(RP.farmImageRepository.GetAllNotYetDownloaded()).toEqual([]);
     expect(ndviFields()).toEqual([]);
-    await waitFor(() => DS.businessService.Get(5)?.should_sync === false);
+    expect(DS.businessService.Get(5)?.should_sync).toBe(false);
     await waitFor(() => !fs.existsSync(farmFolder()));
     expect(announced).toEqual([]);
   });
@@ -83,11 +85,11 @@ describe('CreateUpdateOrDelete', () => {
   it.each([
     { name: 'no list', fields: null },
     { name: 'an empty list', fields: [] },
-  ])('returns null for $name', ({ fields }) => {
-    expect(DS.fieldService.CreateUpdateOrDelete(fields)).toBeNull();
+  ])('resolves null for $name', async ({ fields }) => {
+    await expect(DS.fieldService.CreateUpdateOrDelete(fields)).resolves.toBeNull();
   });
 
-  it('stores the active field, deletes the inactive one, skips an unknown flag and returns the newest change', () => {
+  it('stores the active field, deletes the inactive one, skips an unknown flag and returns the newest change', async () => {
     const active = Object.assign(new Field(), {
       Id: 15,
       FarmId: 21,
@@ -101,11 +103,24 @@ describe('CreateUpdateOrDelete', () => {
       IsActive: null,
       ModifiedOn: '2024-05-01',
     });
-    expect(DS.fieldService.CreateUpdateOrDelete([active, inactive(12), unknown])).toBe('2024-05-01');
+    await expect(DS.fieldService.CreateUpdateOrDelete([active, inactive(12), unknown])).resolves.toBe(
+      '2024-05-01',
+    );
     expect([...DS.fieldService.GetPersistedByFarmId(21)].map((f) => f.id)).toEqual([11, 15]);
   });
 
-  it('returns null when every ModifiedOn is missing', () => {
-    expect(DS.fieldService.CreateUpdateOrDelete([inactive(999)])).toBeNull();
+  it('returns null when every ModifiedOn is missing', async () => {
+    await expect(DS.fieldService.CreateUpdateOrDelete([inactive(999)])).resolves.toBeNull();
+  });
+
+  it('waits for a deletion whose clean-up fails and reports the failure', async () => {
+    await DS.selectorService.SetLastSelectedField((await DS.selectorService.SetLastSelectedFieldById(11))!);
+    jest.spyOn(DS.selectorService, 'ClearLastSelectedField').mockRejectedValue(new Error('storage full'));
+
+    await expect(DS.fieldService.CreateUpdateOrDelete([inactive(11)])).resolves.toBeNull();
+    expect(DS.fieldService.Get(11)).toBeUndefined();
+    expect(getRecordedReports()).toEqual([
+      expect.objectContaining({ context: 'Deleting fields', errorMessage: 'storage full' }),
+    ]);
   });
 });

@@ -24,14 +24,17 @@ const FIELD_ENTRIES: [ServiceKey, string][] = [
 
 /** The one way the stored fields change. */
 export class FieldService {
-  /** Stores active fields, deletes inactive ones; returns the greatest `ModifiedOn`, or null. */
-  CreateUpdateOrDelete(fields: Field[] | null | undefined): string | null {
+  /**
+   * Stores active fields, deletes inactive ones and waits for the deletions to finish; resolves
+   * the greatest `ModifiedOn`, or null.
+   */
+  async CreateUpdateOrDelete(fields: Field[] | null | undefined): Promise<string | null> {
     if (!fields || fields.length === 0) return null;
     RP.fieldRepository.CreateOrUpdateMany(fields.filter((field) => field.IsActive === true));
     const removed = fields
       .filter((field) => field.Id != null && field.IsActive === false)
       .map((field) => field.Id as number);
-    if (removed.length > 0) void this.deleteFields(removed);
+    if (removed.length > 0) await this.deleteFields(removed);
     this.sortByModifiedOn(fields);
     return fields[fields.length - 1].ModifiedOn ?? null;
   }
@@ -62,7 +65,8 @@ export class FieldService {
 
   /**
    * Deletes each field with all that was recorded on it, now. The selection check and the
-   * business clean-up finish later; the promise resolves when they have.
+   * business clean-up finish later; the promise resolves when every one has, each failure
+   * reported (the fields are gone by then, so there is nothing to retry).
    */
   deleteFields(fieldIds: number[]): Promise<void> {
     const later: Promise<void>[] = [];
@@ -77,7 +81,14 @@ export class FieldService {
       RP.fieldRepository.delete(field);
       if (this.GetPersistedByFarmId(farmId).length === 0) later.push(this.removeEmptiedFarm(farmId));
     }
-    return Promise.all(later).then(() => undefined);
+    return Promise.allSettled(later).then((outcomes) => {
+      for (const outcome of outcomes) {
+        if (outcome.status === 'rejected') {
+          const error = outcome.reason instanceof Error ? outcome.reason : new Error(String(outcome.reason));
+          DS.bugsnagService.notify(error, 'Deleting fields');
+        }
+      }
+    });
   }
 
   GetAllPersisted() {
