@@ -19,7 +19,7 @@ import {
 } from '../entries/EntryService';
 import { adoptDownloaded, storedNothing, uploadTogether } from '../entries/uploadOnce';
 import { sameAuthor, sameTime } from '../entries/sameCapture';
-import { storeCapture } from '../entries/storeCapture';
+import { storeNotedEntry } from '../entries/storeCapture';
 import type { Note } from '../../database/domain/Note';
 import { EventSubmitResult } from '../../database/domain/EventSubmitResult';
 import { StoredReferences } from '../entries/storedReferences';
@@ -83,21 +83,15 @@ export abstract class ApplicationEntryService<
   }
 
   /** A captured application with its note, stored whole (see storeCapture); resolves its local id. */
-  async CreateWithNote(
+  CreateWithNote(
     application: TRecord,
     note: Note | null,
     farmId?: number | null,
   ): Promise<number | ApiError> {
-    const refused = await storeCapture(
-      note,
-      farmId,
-      () => {
-        application.FieldNote = note ?? null;
-        return this.repository().PrepareNew(application);
-      },
-      [application.TimeStamp, this.applicationDate(application)],
-    );
-    return refused ?? (application.LocalId as number);
+    return storeNotedEntry(application, note, farmId, () => this.repository().PrepareNew(application), [
+      application.TimeStamp,
+      this.applicationDate(application),
+    ]);
   }
 
   protected refusedDates(application: TRecord): ApiError | null {

@@ -11,7 +11,7 @@ import { DS } from '../DS';
 import { StoredReferences } from '../entries/storedReferences';
 import { sameAuthor, sameText, sameTime } from '../entries/sameCapture';
 import { adoptDownloaded } from '../entries/uploadOnce';
-import { storeCapture } from '../entries/storeCapture';
+import { storeNotedEntry } from '../entries/storeCapture';
 import {
   downloadedResult,
   moveCommentsToServerFeedItem,
@@ -50,21 +50,11 @@ export class ContactService implements EntryService<Contact> {
   }
 
   /** A captured contact with its note, stored whole (see storeCapture); resolves its local id. */
-  async CreateWithNote(
-    contact: Contact,
-    note: Note | null,
-    farmId?: number | null,
-  ): Promise<number | ApiError> {
-    const refused = await storeCapture(
-      note,
-      farmId,
-      () => {
-        contact.FieldNote = note ?? null;
-        return RP.contactRepository.PrepareNew(contact);
-      },
-      [contact.TimeStamp, contact.SubmittedDate],
-    );
-    return refused ?? (contact.LocalId as number);
+  CreateWithNote(contact: Contact, note: Note | null, farmId?: number | null): Promise<number | ApiError> {
+    return storeNotedEntry(contact, note, farmId, () => RP.contactRepository.PrepareNew(contact), [
+      contact.TimeStamp,
+      contact.SubmittedDate,
+    ]);
   }
 
   GetByLocalId(localId: number): Contact | null {

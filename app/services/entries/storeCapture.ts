@@ -26,3 +26,29 @@ export async function storeCapture(
   if (note) await servicesAtUse().imageFileService.MovePhotosToNoteFolder(note, farmId);
   storeNoteWithEntry(note ?? null, prepare());
 }
+
+/** An entry kept under a local id that holds its note as a record (contacts, plantings, harvests, applications). */
+interface NotedEntry {
+  FieldNote?: Note | null;
+  LocalId?: number | null;
+}
+
+/** `storeCapture` of such an entry: resolves its local id, or the refusal of its dates. */
+export async function storeNotedEntry(
+  entry: NotedEntry,
+  note: Note | null | undefined,
+  farmId: number | null | undefined,
+  prepare: () => PreparedEntry,
+  dates: Parameters<typeof refuseCaptureDates>,
+): Promise<number | ApiError> {
+  const refused = await storeCapture(
+    note,
+    farmId,
+    () => {
+      entry.FieldNote = note ?? null;
+      return prepare();
+    },
+    dates,
+  );
+  return refused ?? (entry.LocalId as number);
+}

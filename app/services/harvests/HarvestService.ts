@@ -7,7 +7,7 @@ import type { Results } from '../../database/odb';
 import { RP } from '../../database/RP';
 import { sameAuthor, sameTime } from '../entries/sameCapture';
 import { adoptDownloaded } from '../entries/uploadOnce';
-import { storeCapture } from '../entries/storeCapture';
+import { storeNotedEntry } from '../entries/storeCapture';
 import type { Note } from '../../database/domain/Note';
 import {
   downloadedResult,
@@ -35,21 +35,11 @@ export class HarvestService implements EntryService<HarvestEntry> {
   }
 
   /** A captured harvest with its note, stored whole (see storeCapture); resolves its local id. */
-  async CreateWithNote(
-    entry: HarvestEntry,
-    note: Note | null,
-    farmId?: number | null,
-  ): Promise<number | ApiError> {
-    const refused = await storeCapture(
-      note,
-      farmId,
-      () => {
-        entry.FieldNote = note ?? null;
-        return RP.harvestEntryRepository.PrepareNew(entry);
-      },
-      [entry.TimeStamp, entry.HarvestDate],
-    );
-    return refused ?? (entry.LocalId as number);
+  CreateWithNote(entry: HarvestEntry, note: Note | null, farmId?: number | null): Promise<number | ApiError> {
+    return storeNotedEntry(entry, note, farmId, () => RP.harvestEntryRepository.PrepareNew(entry), [
+      entry.TimeStamp,
+      entry.HarvestDate,
+    ]);
   }
 
   GetAllDataObjects(): Results<HarvestEntryModel> {

@@ -15,7 +15,7 @@ import { DS } from '../DS';
 import { StoredReferences } from '../entries/storedReferences';
 import { sameAuthor, sameTime, sameValue } from '../entries/sameCapture';
 import { adoptDownloaded } from '../entries/uploadOnce';
-import { storeCapture } from '../entries/storeCapture';
+import { storeNotedEntry } from '../entries/storeCapture';
 import {
   downloadedResult,
   moveCommentsToServerFeedItem,
@@ -95,21 +95,11 @@ export class PlantEntryService implements EntryService<PlantEntry> {
   }
 
   /** A captured planting with its note, stored whole (see storeCapture); resolves its local id. */
-  async CreateWithNote(
-    entry: PlantEntry,
-    note: Note | null,
-    farmId?: number | null,
-  ): Promise<number | ApiError> {
-    const refused = await storeCapture(
-      note,
-      farmId,
-      () => {
-        entry.FieldNote = note ?? null;
-        return RP.plantEntryRepository.PrepareNew(entry);
-      },
-      [entry.TimeStamp, entry.PlantDate],
-    );
-    return refused ?? (entry.LocalId as number);
+  CreateWithNote(entry: PlantEntry, note: Note | null, farmId?: number | null): Promise<number | ApiError> {
+    return storeNotedEntry(entry, note, farmId, () => RP.plantEntryRepository.PrepareNew(entry), [
+      entry.TimeStamp,
+      entry.PlantDate,
+    ]);
   }
 
   PersistFromState(state: PlantState): PlantEntry | ApiError {
