@@ -1,4 +1,6 @@
+import { BusinessManagerScreen } from '../screens/shell/BusinessManager';
 import { DispatchScreen } from '../screens/shell/Dispatch';
+import { FarmManagerScreen } from '../screens/shell/FarmManager';
 import { LoginScreen } from '../screens/shell/Login';
 import { SyncScreen } from '../screens/shell/Sync';
 import { placeholder } from './Placeholder';
@@ -12,8 +14,8 @@ import type { RouteName } from './routes';
 export const screens = {
   dispatch: DispatchScreen,
   login: LoginScreen,
-  businessManager: placeholder('businessManager'),
-  farmManager: placeholder('farmManager'),
+  businessManager: BusinessManagerScreen,
+  farmManager: FarmManagerScreen,
   selector: SelectorScreen,
   home: HomeScreen,
   settingsMenu: SettingsMenuScreen,

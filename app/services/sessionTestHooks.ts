@@ -2,6 +2,9 @@
 // and the farm manager do, where the flow itself is not what they check.
 import { isApiError } from '../api/ApiError';
 import { BusinessFarmApi } from '../api/BusinessFarmApi';
+import moment from 'moment';
+
+import { FieldNote } from '../database/domain/FieldNote';
 import { User } from '../database/domain/User';
 import { RP } from '../database/RP';
 import { AsyncStorage } from '../platform/kv';
@@ -30,4 +33,11 @@ registerTestHooks('session', {
     }
   },
   fieldCount: () => RP.fieldRepository.GetAll().length,
+  /** Stores a field note on the field as a capture does, without uploading it. */
+  keepUnsentFieldNote(fieldId: number, subject: string): void {
+    DS.fieldNoteService.CreateOrUpdate(
+      new FieldNote({ FieldId: fieldId, Type: 'Pest', Subject: subject, TimeStamp: moment() }),
+    );
+  },
+  unsentFieldNotes: () => RP.fieldNoteRepository.GetUnsynced().length,
 });

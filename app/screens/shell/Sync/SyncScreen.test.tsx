@@ -18,10 +18,9 @@ import { resetKeyValueStore } from '../../../platform/kv/testing';
 import { getStatusBarState, resetStatusBar } from '../../../platform/statusbar/testing';
 import { DS } from '../../../services/DS';
 import { usePicturesRoot } from '../../../testing/pictures';
-import { renderStack } from '../../../testing/screens';
+import { renderStack, waitInAct } from '../../../testing/screens';
 import { resetServices } from '../../../testing/services';
 import { closeAll } from '../../../testing/sharedDatabase';
-import { settle } from '../../../testing/waitFor';
 import { SyncScreen } from '.';
 
 const user = new User({
@@ -62,18 +61,12 @@ describe('SyncScreen', () => {
 
   const step = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  /** Lets the backup's file copies run on the real clock, the fake timers standing still. */
-  async function waitUntil(condition: () => boolean) {
-    for (let tries = 0; tries < 250 && !condition(); tries += 1) await act(() => settle(2));
-    expect(condition()).toBe(true);
-  }
-
   /** Runs the steps up to the navigation, waiting for the backup in between. */
   async function runSequence() {
     const rendered = renderStack({ sync: SyncScreen }, 'sync');
     expect(label()).toBe('Checking for updates .... 5%');
     step(5);
-    await waitUntil(() => label().endsWith('10%'));
+    await waitInAct(() => label().endsWith('10%'));
     step(5);
     // the 0 ms timer of the 10% step runs on the next turn
     step(1);
@@ -99,7 +92,7 @@ describe('SyncScreen', () => {
   it('goes to login without a backup when the flag has no user row', async () => {
     const { routes } = renderStack({ sync: SyncScreen }, 'sync');
     step(5);
-    await waitUntil(() => screen.queryByTestId('route.login') !== null);
+    await waitInAct(() => screen.queryByTestId('route.login') !== null);
     expect(routes()).toEqual(['login']);
     expect(await RNFS.exists(currentBackup())).toBe(false);
   });
