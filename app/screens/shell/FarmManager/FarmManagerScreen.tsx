@@ -92,33 +92,42 @@ export function FarmManagerScreen(props: FarmManagerScreenProps) {
       </View>
       {content}
       {didLoadData ? (
-        <View style={[managerStyles.bar, styles.actionBar]}>
-          <Pressable testID="farmManager.back" accessibilityRole="button" onPress={props.onBack} hitSlop={8}>
-            <AppText style={managerStyles.barText}>Back</AppText>
-          </Pressable>
-          {errorMessage ? null : (
+        <View style={managerStyles.bar}>
+          <View style={styles.barSide}>
             <Pressable
-              testID="farmManager.downloadAll"
+              testID="farmManager.back"
               accessibilityRole="button"
-              style={styles.downloadAll}
-              onPress={props.onDownloadAll}
-            >
-              <Icon name="cloud-download" color={Colors.white} size={24} />
-              <AppText style={styles.downloadAllText}>Download All</AppText>
-            </Pressable>
-          )}
-          {props.showDone ? (
-            <Pressable
-              testID="farmManager.done"
-              accessibilityRole="button"
-              onPress={props.onDone}
+              onPress={props.onBack}
               hitSlop={8}
             >
-              <AppText style={managerStyles.barText}>Done</AppText>
+              <AppText style={managerStyles.barText}>Back</AppText>
             </Pressable>
-          ) : (
-            <View style={styles.doneSpace} />
-          )}
+          </View>
+          <View style={styles.barMiddle}>
+            {errorMessage ? null : (
+              <Pressable
+                testID="farmManager.downloadAll"
+                accessibilityRole="button"
+                style={styles.downloadAll}
+                onPress={props.onDownloadAll}
+              >
+                <Icon name="cloud-download" color={Colors.white} size={24} />
+                <AppText style={styles.downloadAllText}>Download All</AppText>
+              </Pressable>
+            )}
+          </View>
+          <View style={[styles.barSide, styles.barEnd]}>
+            {props.showDone ? (
+              <Pressable
+                testID="farmManager.done"
+                accessibilityRole="button"
+                onPress={props.onDone}
+                hitSlop={8}
+              >
+                <AppText style={managerStyles.barText}>Done</AppText>
+              </Pressable>
+            ) : null}
+          </View>
         </View>
       ) : null}
     </View>
@@ -131,8 +140,9 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { width: '70%', textAlign: 'center', fontSize: 16 },
-  actionBar: { justifyContent: 'space-between' },
+  barSide: { flex: 1, alignItems: 'flex-start' },
+  barEnd: { alignItems: 'flex-end' },
+  barMiddle: { flex: 1, alignItems: 'center' },
   downloadAll: { alignItems: 'center' },
   downloadAllText: { color: Colors.white, fontWeight: 'bold', fontSize: 12 },
-  doneSpace: { width: 40 },
 });
