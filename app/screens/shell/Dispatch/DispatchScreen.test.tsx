@@ -9,6 +9,9 @@ import { renderStack } from '../../../testing/screens';
 import { useDatabaseFolder } from '../../../testing/sharedDatabase';
 import { DispatchScreen } from '.';
 
+// Replies of the stand-in and the stores can take longer than a second on a busy machine.
+const SLOW = { timeout: 5000 };
+
 describe('DispatchScreen', () => {
   useDatabaseFolder();
   beforeEach(() => {
@@ -33,7 +36,7 @@ describe('DispatchScreen', () => {
         new User({ Id: 1010, DisplayName: 'Alex Consultant', Email: 'c@example.test' }),
       );
     const { routes } = renderStack({ dispatch: DispatchScreen }, 'dispatch');
-    await screen.findByTestId(`route.${route}`);
+    await screen.findByTestId(`route.${route}`, {}, SLOW);
     expect(routes()).toEqual([route]);
   });
 });

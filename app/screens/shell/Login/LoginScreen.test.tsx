@@ -18,6 +18,9 @@ import { withStandin } from '../../../testing/standin';
 import { resetKeyValueStore } from '../../../platform/kv/testing';
 import { LoginScreen } from '.';
 
+// Replies of the stand-in and the stores can take longer than a second on a busy machine.
+const SLOW = { timeout: 5000 };
+
 const { consultant } = SAMPLE_USERS;
 
 describe('LoginScreen', () => {
@@ -64,9 +67,9 @@ describe('LoginScreen', () => {
     renderStack({ login: LoginScreen }, 'login');
     typeLogin(consultant.Username, 'not-the-password');
     fireEvent.press(screen.getByTestId('login.submit'));
-    await waitFor(() => expect(getShownAlerts()).toHaveLength(1));
+    await waitFor(() => expect(getShownAlerts()).toHaveLength(1), SLOW);
     expect(getShownAlerts()[0]).toMatchObject({ title: 'Login Failed', message });
-    await screen.findByTestId('login.submit');
+    await screen.findByTestId('login.submit', {}, SLOW);
     expect(screen.queryByTestId('login.progress')).toBeNull();
     expect(screen.getByTestId('login.username').props.value).toBe(consultant.Username);
     expect(screen.getByTestId('login.password').props.value).toBe('not-the-password');
@@ -83,7 +86,7 @@ describe('LoginScreen', () => {
       setKeyboardVisible(true);
       submit();
       expect(Keyboard.isVisible()).toBe(false);
-      await screen.findByTestId('route.sync');
+      await screen.findByTestId('route.sync', {}, SLOW);
       expect(routes()).toEqual(['login', 'sync']);
       expect(RP.userRepository.get()).toMatchObject({
         Id: consultant.Id,
@@ -96,7 +99,10 @@ describe('LoginScreen', () => {
         name: consultant.DisplayName,
       });
       // sent once the first handshake has answered
-      await waitFor(() => expect(standin.data.loginLogs.at(-1)).toMatchObject({ UserId: consultant.Id }));
+      await waitFor(
+        () => expect(standin.data.loginLogs.at(-1)).toMatchObject({ UserId: consultant.Id }),
+        SLOW,
+      );
       expect(accountRequests().map((r) => r.body)).toEqual([
         { UsernameEmail: consultant.Username, Password: consultant.Password },
       ]);
@@ -106,7 +112,7 @@ describe('LoginScreen', () => {
   it('sends empty fields as typed and lets the web API decide', async () => {
     renderStack({ login: LoginScreen }, 'login');
     fireEvent.press(screen.getByTestId('login.submit'));
-    await waitFor(() => expect(getShownAlerts()).toHaveLength(1));
+    await waitFor(() => expect(getShownAlerts()).toHaveLength(1), SLOW);
     expect(accountRequests().map((r) => r.body)).toEqual([{ UsernameEmail: '', Password: '' }]);
   });
 
@@ -120,7 +126,7 @@ describe('LoginScreen', () => {
     fireEvent(screen.getByTestId('login.password'), 'submitEditing');
     expect(screen.getByTestId('login.progress')).toBeTruthy();
     expect(screen.queryByTestId('login.submit')).toBeNull();
-    await screen.findByTestId('route.sync');
+    await screen.findByTestId('route.sync', {}, SLOW);
     expect(accountRequests()).toHaveLength(1);
   });
 
@@ -130,7 +136,7 @@ describe('LoginScreen', () => {
     typeLogin(consultant.Username, consultant.Password);
     fireEvent.press(screen.getByTestId('login.submit'));
     unmount();
-    await waitFor(async () => expect(await AsyncStorage.getItem('registeredOnApp')).toBe('registered'));
+    await waitFor(async () => expect(await AsyncStorage.getItem('registeredOnApp')).toBe('registered'), SLOW);
     expect(RP.userRepository.get()?.Id).toBe(consultant.Id);
     expect(getBackListenerCount()).toBe(0);
   });
