@@ -3,7 +3,6 @@ import { DispatchScreen } from '../screens/shell/Dispatch';
 import { FarmManagerScreen } from '../screens/shell/FarmManager';
 import { LoginScreen } from '../screens/shell/Login';
 import { SyncScreen } from '../screens/shell/Sync';
-import { placeholder } from './Placeholder';
 import { CommentsScreen } from '../screens/comments/Comments';
 import { SelectorScreen } from '../screens/shell/FieldSelector';
 import { HomeScreen } from '../screens/home/Home';
