@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { goBackToRoutesInStack } from '../navigation/goBackToRoutesInStack';
+import type { Business } from '../database/domain/Business';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import type { ScreenStore } from './screenStore';
 import { settle } from './waitFor';
@@ -77,4 +78,12 @@ export function renderStack<R extends RouteName>(
 export async function waitInAct(condition: () => boolean, limitMs = 5000): Promise<void> {
   for (let waited = 0; waited < limitMs && !condition(); waited += 2) await act(() => settle(2));
   if (!condition()) throw new Error('waitInAct: condition not met');
+}
+
+/** A business as the business manager lists it, from a sample business of the stand-in. */
+export function businessEntry(
+  business: { Id: number; Name: string; OwnerName: string },
+  FarmsCount: number,
+): Business {
+  return { ...business, Country: 'SouthAfrica', FarmsCount };
 }

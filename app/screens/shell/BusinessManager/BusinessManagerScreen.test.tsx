@@ -10,7 +10,7 @@ import { getBackListenerCount } from '../../../platform/backhandler/testing';
 import { DS } from '../../../services/DS';
 import { SyncActionTypes } from '../../../state/actions/sync';
 import { createScreenStore, type ScreenStore } from '../../../testing/screenStore';
-import { renderStack } from '../../../testing/screens';
+import { businessEntry, renderStack } from '../../../testing/screens';
 import { settle } from '../../../testing/waitFor';
 import { resetServices } from '../../../testing/services';
 import { useDatabaseFolder } from '../../../testing/sharedDatabase';
@@ -21,11 +21,7 @@ const { consultant } = SAMPLE_USERS;
 const { highveld, karoo, amber } = SAMPLE_BUSINESSES;
 const LIST_PATH = { prefix: 'FarmingBusinessDisplay/GetWithFarmsCountByUserId/' };
 
-const entry = (b: { Id: number; Name: string; OwnerName: string }, FarmsCount: number): Business => ({
-  ...b,
-  Country: 'SouthAfrica',
-  FarmsCount,
-});
+const entry = businessEntry;
 
 describe('BusinessManagerScreen', () => {
   const standin = withStandin();

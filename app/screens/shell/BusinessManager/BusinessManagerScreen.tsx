@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type FlatList } from 'react-native';
 
 import { AppText } from '../../../components/kit/AppText';
 import { BusyIndicator } from '../../../components/kit/BusyIndicator';
@@ -7,9 +7,9 @@ import { Colors } from '../../../components/kit/Colors';
 import { ConnectionIndicator } from '../../../components/kit/ConnectionIndicator';
 import { Icon } from '../../../components/kit/Icon';
 import { managerStyles } from '../components/managerStyles';
-import { PageMarkerRow } from '../components/PageMarkerRow';
+import { PagedList } from '../components/PagedList';
 import { RetryView } from '../components/RetryView';
-import { isPageMarker, type PageEntry, type PageMarker } from '../paging';
+import type { PageEntry, PageMarker } from '../paging';
 import type { BusinessEntry } from './businessList';
 import { BusinessRow } from './components/BusinessRow';
 
@@ -32,8 +32,6 @@ export interface BusinessManagerScreenProps {
   onTurnPage(marker: PageMarker): void;
   onDone(): void;
 }
-
-const keyOf = (entry: PageEntry<BusinessEntry>) => String(entry.Id);
 
 /** The farming businesses the user may see, with their farms on the phone. */
 export function BusinessManagerScreen(props: BusinessManagerScreenProps) {
@@ -71,26 +69,14 @@ export function BusinessManagerScreen(props: BusinessManagerScreenProps) {
             underlineColorAndroid="transparent"
           />
         </View>
-        <FlatList
-          ref={props.listRef}
+        <PagedList
           testID="businessManager.list"
-          style={styles.list}
-          data={page ?? []}
-          keyExtractor={keyOf}
-          initialNumToRender={22}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) =>
-            isPageMarker(item) ? (
-              <PageMarkerRow
-                marker={item}
-                pageIndex={pageIndex}
-                pageCount={pageCount}
-                onPress={props.onTurnPage}
-              />
-            ) : (
-              <BusinessRow business={item} onPress={props.onOpenBusiness} />
-            )
-          }
+          page={page ?? []}
+          pageIndex={pageIndex}
+          pageCount={pageCount}
+          listRef={props.listRef}
+          onTurnPage={props.onTurnPage}
+          renderEntry={(business) => <BusinessRow business={business} onPress={props.onOpenBusiness} />}
         />
         {page && props.showDone ? <DoneBar onDone={props.onDone} /> : null}
       </>
@@ -126,6 +112,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   searchInput: { flex: 1, minWidth: 0, height: 42, marginLeft: 8, paddingVertical: 0, fontSize: 16 },
-  list: { flex: 1 },
   doneBar: { justifyContent: 'flex-end' },
 });

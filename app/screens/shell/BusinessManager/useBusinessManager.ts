@@ -1,9 +1,10 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { RP } from '../../../database/RP';
 import { useActionCreators } from '../../../hooks/useActionCreators';
 import { useDelayedMount } from '../../../hooks/useDelayedMount';
+import { useLater } from '../../../hooks/useLater';
 import { useMounted } from '../../../hooks/useMounted';
 import { useReturnFocus } from '../../../hooks/useReturnFocus';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -49,21 +50,9 @@ export function useBusinessManager(
   const [state, setState] = useState(initialState);
   const actions = useActionCreators();
   const mounted = useMounted();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLater();
   // set once a list has been taken in, so a return from the farm manager can refresh it
   const loaded = useRef(false);
-
-  const later = useCallback((ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
 
   const update = useCallback(
     (

@@ -15,7 +15,7 @@ import { BusinessService } from '../../../services/business/BusinessService';
 import { DS } from '../../../services/DS';
 import { useAppRealmFolder } from '../../../testing/appRealm';
 import { createScreenStore, type ScreenStore } from '../../../testing/screenStore';
-import { renderStack } from '../../../testing/screens';
+import { businessEntry, renderStack } from '../../../testing/screens';
 import { resetServices } from '../../../testing/services';
 import { withStandin } from '../../../testing/standin';
 import { settle } from '../../../testing/waitFor';
@@ -23,11 +23,7 @@ import { FarmManagerScreen } from '.';
 
 const { highveld, vaal } = SAMPLE_BUSINESSES;
 const { rietvlei, doornkop, kalkfontein, nooitgedacht, uitkyk } = SAMPLE_FARMS;
-const business = (b: { Id: number; Name: string; OwnerName: string }, FarmsCount: number): Business => ({
-  ...b,
-  Country: 'SouthAfrica',
-  FarmsCount,
-});
+const business = businessEntry;
 
 describe('FarmManagerScreen', () => {
   const standin = withStandin();

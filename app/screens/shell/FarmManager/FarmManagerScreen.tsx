@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type FlatList } from 'react-native';
 
 import { AppText } from '../../../components/kit/AppText';
 import { BusyIndicator } from '../../../components/kit/BusyIndicator';
@@ -7,9 +7,9 @@ import { Colors } from '../../../components/kit/Colors';
 import { ConnectionIndicator } from '../../../components/kit/ConnectionIndicator';
 import { Icon } from '../../../components/kit/Icon';
 import { managerStyles } from '../components/managerStyles';
-import { PageMarkerRow } from '../components/PageMarkerRow';
+import { PagedList } from '../components/PagedList';
 import { RetryView } from '../components/RetryView';
-import { isPageMarker, type PageEntry, type PageMarker } from '../paging';
+import type { PageEntry, PageMarker } from '../paging';
 import { FarmRow } from './components/FarmRow';
 import type { FarmEntry } from './farmList';
 
@@ -32,8 +32,6 @@ export interface FarmManagerScreenProps {
   onDownloadAll(): void;
   onDone(): void;
 }
-
-const keyOf = (entry: PageEntry<FarmEntry>) => String(entry.Id);
 
 /** The farms of one business: which of them live on the phone. */
 export function FarmManagerScreen(props: FarmManagerScreenProps) {
@@ -60,25 +58,14 @@ export function FarmManagerScreen(props: FarmManagerScreenProps) {
     );
   } else {
     content = (
-      <FlatList
-        ref={props.listRef}
+      <PagedList
         testID="farmManager.list"
-        style={styles.list}
-        data={page}
-        keyExtractor={keyOf}
-        initialNumToRender={22}
-        renderItem={({ item }) =>
-          isPageMarker(item) ? (
-            <PageMarkerRow
-              marker={item}
-              pageIndex={pageIndex}
-              pageCount={pageCount}
-              onPress={props.onTurnPage}
-            />
-          ) : (
-            <FarmRow farm={item} onPress={props.onFarm} />
-          )
-        }
+        page={page}
+        pageIndex={pageIndex}
+        pageCount={pageCount}
+        listRef={props.listRef}
+        onTurnPage={props.onTurnPage}
+        renderEntry={(farm) => <FarmRow farm={farm} onPress={props.onFarm} />}
       />
     );
   }
@@ -137,7 +124,6 @@ export function FarmManagerScreen(props: FarmManagerScreenProps) {
 const styles = StyleSheet.create({
   header: { backgroundColor: Colors.green, paddingHorizontal: 16, paddingVertical: 14 },
   headerText: { color: Colors.white, fontWeight: 'bold', fontSize: 24 },
-  list: { flex: 1 },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { width: '70%', textAlign: 'center', fontSize: 16 },
   barSide: { flex: 1, alignItems: 'flex-start' },

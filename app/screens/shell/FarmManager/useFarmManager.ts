@@ -1,8 +1,9 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Business } from '../../../database/domain/Business';
 import { useDelayedMount } from '../../../hooks/useDelayedMount';
+import { useLater } from '../../../hooks/useLater';
 import { useMounted } from '../../../hooks/useMounted';
 import { useSyncRunning } from '../../../hooks/useSyncRunning';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -54,21 +55,9 @@ export function useFarmManager(
   const [state, setState] = useState(initialState);
   const mounted = useMounted();
   const syncRunning = useSyncRunning();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLater();
   // the latest list, for commands that run after an alert
   const farms = useRef<FarmEntry[]>([]);
-
-  const later = useCallback((ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
 
   const update = useCallback(
     (change: Partial<FarmManagerState>) => {

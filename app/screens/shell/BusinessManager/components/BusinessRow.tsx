@@ -5,6 +5,7 @@ import { AppText, TextHeader } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
 import { Icon } from '../../../../components/kit/Icon';
 import { managerStyles } from '../../components/managerStyles';
+import { rowStyles } from '../../components/rowStyles';
 import { hasFarms, hasFarmsOnPhone, ownerLine, type BusinessEntry } from '../businessList';
 
 interface Props {
@@ -19,7 +20,7 @@ export const BusinessRow = memo(function BusinessRow({ business, onPress }: Prop
     <Pressable
       testID={`businessManager.business.${business.Id}`}
       accessibilityRole="button"
-      style={managerStyles.row}
+      style={rowStyles.row}
       onPress={() => onPress(business)}
     >
       <Icon

@@ -6,6 +6,7 @@ import { AppText, TextHeader } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
 import { Icon } from '../../../../components/kit/Icon';
 import { managerStyles } from '../../components/managerStyles';
+import { rowStyles } from '../../components/rowStyles';
 import { farmAction, fieldsText, type FarmEntry } from '../farmList';
 
 const REMOVE = imageSource('app/assets/img/delete.png');
@@ -20,12 +21,7 @@ export const FarmRow = memo(function FarmRow({ farm, onPress }: Props) {
   const action = farmAction(farm);
   const testID = `farmManager.farm.${farm.Id}`;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      style={managerStyles.row}
-      onPress={() => onPress(farm)}
-    >
+    <Pressable testID={testID} accessibilityRole="button" style={rowStyles.row} onPress={() => onPress(farm)}>
       <Icon
         name={farm.Downloaded ? 'barn' : 'home-off-outline'}
         color={farm.Downloaded ? Colors.green : Colors.grey}

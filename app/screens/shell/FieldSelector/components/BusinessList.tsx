@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { AppText, TextHeader } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
 import type { BusinessModel } from '../../../../database/models/BusinessModel';
-import { rowStyles } from './rowStyles';
+import { rowStyles } from '../../components/rowStyles';
 import { SelectorIcon } from './SelectorIcon';
 
 export interface BusinessListProps {

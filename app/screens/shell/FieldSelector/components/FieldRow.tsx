@@ -6,7 +6,7 @@ import { AppText, TextHeader } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
 import type { SelectedField } from '../../../../services/selector/SelectedField';
 import { areaText } from '../fieldSections';
-import { rowStyles } from './rowStyles';
+import { rowStyles } from '../../components/rowStyles';
 import { PictureIcon, SelectorIcon } from './SelectorIcon';
 
 const TITLE_BOUNDED = '#0C5851';

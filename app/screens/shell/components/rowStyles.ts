@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../../../components/kit/Colors';
+import { Colors } from '../../../components/kit/Colors';
 
-/** What field and business rows share: height, padding and the thin line under each. */
+/** What the rows of the set-up lists share: height, padding and the thin line under each. */
 export const rowStyles = StyleSheet.create({
   row: {
     minHeight: 62,
