@@ -9,6 +9,7 @@ import { goBackToRoutesInStack } from '../navigation/goBackToRoutesInStack';
 import type { Business } from '../database/domain/Business';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import type { ScreenStore } from './screenStore';
+import { useFakeClock } from './fakeClock';
 import { settle } from './waitFor';
 
 const ROUTES: RouteName[] = [
@@ -86,4 +87,21 @@ export function businessEntry(
   FarmsCount: number,
 ): Business {
   return { ...business, Country: 'SouthAfrica', FarmsCount };
+}
+
+/**
+ * Fake timers for a screen test (the stand-in and file I/O still run): `step` moves the clock,
+ * `until` lets real replies arrive while the clock creeps on a millisecond at a time.
+ */
+export function useScreenClock() {
+  useFakeClock();
+  const step = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  async function until(shown: () => boolean) {
+    for (let tries = 0; tries < 2500 && !shown(); tries += 1) {
+      await act(() => settle(2));
+      step(1);
+    }
+    if (!shown()) throw new Error('until: condition not met');
+  }
+  return { step, until };
 }

@@ -10,8 +10,7 @@ import { getBackListenerCount } from '../../../platform/backhandler/testing';
 import { DS } from '../../../services/DS';
 import { SyncActionTypes } from '../../../state/actions/sync';
 import { createScreenStore, type ScreenStore } from '../../../testing/screenStore';
-import { businessEntry, renderStack } from '../../../testing/screens';
-import { settle } from '../../../testing/waitFor';
+import { businessEntry, renderStack, useScreenClock } from '../../../testing/screens';
 import { resetServices } from '../../../testing/services';
 import { useDatabaseFolder } from '../../../testing/sharedDatabase';
 import { withStandin } from '../../../testing/standin';
@@ -26,6 +25,7 @@ const entry = businessEntry;
 describe('BusinessManagerScreen', () => {
   const standin = withStandin();
   useDatabaseFolder();
+  const { step, until } = useScreenClock();
   let screenStore: ScreenStore;
 
   beforeEach(() => {
@@ -35,18 +35,14 @@ describe('BusinessManagerScreen', () => {
     RP.userRepository.Create(new User(consultant));
     screenStore = createScreenStore();
     jest.spyOn(DS.backgroundSyncService, 'start').mockImplementation(() => undefined);
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
   afterEach(() => {
-    jest.clearAllTimers();
-    jest.useRealTimers();
     jest.restoreAllMocks();
     DS.connectivityService.stop();
   });
 
   const open = () =>
     renderStack({ businessManager: BusinessManagerScreen }, 'businessManager', undefined, screenStore.store);
-  const step = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   const rows = () => screen.queryAllByTestId(/^businessManager\.business\./);
   const listRequests = () => standin.controls.requestsTo(LIST_PATH.prefix + consultant.Id);
   const syncStarts = () => screenStore.types().filter((t) => t === SyncActionTypes.SYNC_ALL).length;
@@ -54,11 +50,7 @@ describe('BusinessManagerScreen', () => {
   /** The load runs 500 ms after mount; the web API's reply arrives on the real clock. */
   async function loaded(shown: () => boolean) {
     step(500);
-    for (let tries = 0; tries < 2500 && !shown(); tries += 1) {
-      await act(() => settle(2));
-      step(1);
-    }
-    expect(shown()).toBe(true);
+    await until(shown);
   }
 
   function storeBusinesses(list: Business[], farmsOnPhone: { Id: number; BusinessId: number }[] = []) {

@@ -15,10 +15,9 @@ import { BusinessService } from '../../../services/business/BusinessService';
 import { DS } from '../../../services/DS';
 import { useAppRealmFolder } from '../../../testing/appRealm';
 import { createScreenStore, type ScreenStore } from '../../../testing/screenStore';
-import { businessEntry, renderStack } from '../../../testing/screens';
+import { businessEntry, renderStack, useScreenClock } from '../../../testing/screens';
 import { resetServices } from '../../../testing/services';
 import { withStandin } from '../../../testing/standin';
-import { settle } from '../../../testing/waitFor';
 import { FarmManagerScreen } from '.';
 
 const { highveld, vaal } = SAMPLE_BUSINESSES;
@@ -28,6 +27,7 @@ const business = businessEntry;
 describe('FarmManagerScreen', () => {
   const standin = withStandin();
   useAppRealmFolder();
+  const { step, until } = useScreenClock();
   let screenStore: ScreenStore;
 
   beforeEach(() => {
@@ -36,16 +36,12 @@ describe('FarmManagerScreen', () => {
     setLoggedInUserProvider(() => RP.userRepository.get() ?? null);
     RP.userRepository.Create(new User(SAMPLE_USERS.consultant));
     screenStore = createScreenStore();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
   afterEach(() => {
-    jest.clearAllTimers();
-    jest.useRealTimers();
     jest.restoreAllMocks();
     DS.connectivityService.stop();
   });
 
-  const step = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   const farmRow = (id: number) => screen.getByTestId(`farmManager.farm.${id}`);
   const rowIds = () =>
     screen.queryAllByTestId(/^farmManager\.farm\.\d+$/).map((row) => Number(row.props.testID.split('.')[2]));
@@ -55,14 +51,6 @@ describe('FarmManagerScreen', () => {
       : screen.queryByTestId(`farmManager.farm.${id}.download`)
         ? 'download'
         : null;
-
-  async function until(shown: () => boolean) {
-    for (let tries = 0; tries < 2500 && !shown(); tries += 1) {
-      await act(() => settle(2));
-      step(1);
-    }
-    expect(shown()).toBe(true);
-  }
 
   async function open(entry: Business = business(highveld, 5)) {
     const rendered = renderStack(
