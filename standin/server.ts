@@ -1,8 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { DocumentStore } from '../app/platform/firestore/engine';
+import { CLOUD_FIRESTORE_PREFIX, handleFirestore } from './cloud/firestore';
 import { StandinControls } from './controls';
 import { createSampleData, type StandinData } from './data';
+import { sampleNotificationDocuments } from './data/notifications';
 import { RouteRegistry, type StandinReply } from './router';
 import { routeFamilies } from './routes';
 import { serveStatic } from './static';
@@ -19,6 +22,8 @@ export interface StandinOptions {
   /** folder of the web export; default dist/web below the working folder */
   staticDir?: string;
   data?: StandinData;
+  /** the document store served to the browser; default one holding the sample notifications */
+  firestore?: DocumentStore;
 }
 
 export interface Standin {
@@ -30,6 +35,8 @@ export interface Standin {
   data: StandinData;
   controls: StandinControls;
   routes: RouteRegistry;
+  /** the cloud document store below /cloud/firestore/ (the browser's; tests write to it directly) */
+  firestore: DocumentStore;
   /** stops the server and ends every open request, hanging ones included */
   close(): Promise<void>;
 }
@@ -76,6 +83,7 @@ function sendJson(res: ServerResponse, reply: StandinReply): void {
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const data = options.data ?? createSampleData();
+  const firestore = options.firestore ?? createSampleFirestore();
   const controls = new StandinControls({
     close: () =>
       new Promise<void>((resolve) => {
@@ -167,6 +175,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://standin.local');
+    if (url.pathname.startsWith(CLOUD_FIRESTORE_PREFIX)) {
+      handleFirestore(firestore, req, res, url).catch(() => {
+        if (!res.headersSent) res.writeHead(500).end();
+      });
+      return;
+    }
     if (url.pathname.startsWith(API_PREFIX)) {
       controls.inFlight += 1;
       controls.peakInFlight = Math.max(controls.peakInFlight, controls.inFlight);
@@ -215,6 +229,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     data,
     controls,
     routes,
+    firestore,
     close: () =>
       new Promise<void>((resolve) => {
         for (const t of timers) clearTimeout(t);
@@ -223,4 +238,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         server.closeAllConnections();
       }),
   };
+}
+
+/** A document store holding the sample notification lists. */
+export function createSampleFirestore(): DocumentStore {
+  const store = new DocumentStore();
+  store.commit(sampleNotificationDocuments().map(({ path, data }) => ({ type: 'set' as const, path, data })));
+  store.commits.length = 0;
+  return store;
 }

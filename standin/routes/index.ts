@@ -10,6 +10,7 @@ import { registerLoginLogRoutes } from './loginLog';
 import { registerNoteRoutes } from './notes';
 import { registerSamplingRoutes } from './sampling';
 import { registerSyncRoutes } from './sync';
+import { registerUserEventCounterRoutes } from './userEventCounter';
 
 /** Every route family of the stand-in web API; add one line per family file. */
 export const routeFamilies: ((routes: RouteRegistry) => void)[] = [
@@ -24,4 +25,5 @@ export const routeFamilies: ((routes: RouteRegistry) => void)[] = [
   registerSamplingRoutes,
   registerSyncRoutes,
   registerActionRoutes,
+  registerUserEventCounterRoutes,
 ];

@@ -1,0 +1,2 @@
+export { getDocumentStore, resetFirestore } from './local';
+export { DocumentStore, FirestoreError } from './engine';

@@ -1,0 +1,12 @@
+export {
+  deliverBackgroundMessage,
+  deliverMessage,
+  getMessageListenerCount,
+  getPermissionRequestCount,
+  getTopicSubscriptions,
+  hasBackgroundMessageHandler,
+  openFromTray,
+  resetMessaging,
+  setInitialNotification,
+  setPermissionFailure,
+} from './recorder';

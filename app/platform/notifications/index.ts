@@ -1,0 +1,11 @@
+export { LauncherBadge, notifee } from './recorder';
+export { AndroidImportance, AndroidStyle, EventType } from './types';
+export type {
+  AndroidChannel,
+  InitialNotification,
+  LauncherBadgeModule,
+  Notification,
+  NotificationEvent,
+  NotificationObserver,
+  NotifeeModule,
+} from './types';

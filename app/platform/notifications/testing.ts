@@ -1,0 +1,11 @@
+export {
+  getBadgeCount,
+  getChannels,
+  getDisplayedNotifications,
+  getForegroundObserverCount,
+  getLauncherBadge,
+  hasBackgroundEventObserver,
+  pressNotification,
+  resetNotifications,
+  setInitialLocalNotification,
+} from './recorder';
