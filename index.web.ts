@@ -9,7 +9,7 @@ AppRegistry.registerComponent('korvalo_app', () => AppRoot);
 // The push handlers and the background-message task, before any screen exists.
 registerPushHandlers();
 // react-native-web answers the React root it rendered into
-const root = AppRegistry.runApplication('korvalo_app', {
-  rootTag: document.getElementById('root'),
-}) as unknown as { unmount(): void } | undefined;
+const root = AppRegistry.runApplication('korvalo_app', { rootTag: document.getElementById('root') }) as unknown as
+  | { unmount(): void }
+  | undefined;
 setExitHandler(() => root?.unmount());

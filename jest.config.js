@@ -32,7 +32,7 @@ module.exports = {
         // layers that are components: their plain index.tsx
         '^(\\.{1,2}/(?:.*/)?platform/(?:datepicker|photoviewer|refresh|maps))$': '$1/index.tsx',
         // every other layer: its plain index.ts is the Node variant
-        '^(\\.{1,2}/(?:.*/)?platform/(?!idb$)[A-Za-z]+)$': '$1/index.ts',
+        '^(\\.{1,2}/(?:.*/)?platform/(?!(?:idb|uiColors)$)[A-Za-z]+)$': '$1/index.ts',
         '^(\\.{1,2}/(?:.*/)?(?:odb/)?driver)$': '$1/index.ts',
       },
       transformIgnorePatterns: [

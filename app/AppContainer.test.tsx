@@ -27,11 +27,21 @@ const allPermissions = [
   'android.permission.READ_PHONE_STATE',
 ];
 
+// The app renders the container under the state store.
+const renderApp = () =>
+  render(
+    <Provider store={createScreenStore().store}>
+      <AppContainer />
+    </Provider>,
+  );
+
 describe('AppContainer', () => {
   // Each start opens the shared files of its own folder; the registry forgets the last one's.
   useDatabaseFolder();
 
   beforeEach(() => {
+    // The databases start once per process: later starts find the shared files of their own folder.
+    SharedRealms.open();
     resetServices(null);
     resetPermissions();
     resetStatusBar();
@@ -43,7 +53,7 @@ describe('AppContainer', () => {
 
   it('on Android keeps "Starting Korvalo" until the permission request is answered, then shows the first route', async () => {
     const release = holdPermissionRequests();
-    render(<AppContainer />);
+    renderApp();
     expect(screen.getByText('Starting Korvalo')).toBeTruthy();
     await waitFor(() => expect(getPermissionRequests()).toEqual([allPermissions]));
     expect(getStatusBarState().backgroundColor).toBe(Colors.mediumGreen);
@@ -62,7 +72,7 @@ describe('AppContainer', () => {
 
   it('on iOS shows the navigator with no status-bar call and no permission request', async () => {
     setDeviceFacts({ platform: 'ios' });
-    render(<AppContainer />);
+    renderApp();
     await screen.findByTestId('login.screen');
     expect(getPermissionRequests()).toEqual([]);
     expect(getStatusBarState().backgroundColor).toBeNull();
@@ -74,7 +84,7 @@ describe('AppContainer', () => {
   ])('still asks for the permissions and shows the navigator after $name', async ({ fail }) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fail();
-    render(<AppContainer />);
+    renderApp();
     await screen.findByTestId('login.screen');
     expect(getPermissionRequests()).toEqual([allPermissions]);
     warn.mockRestore();

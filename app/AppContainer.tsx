@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BusyIndicator } from './components/kit/BusyIndicator';
 import { appFonts } from './components/kit/fonts';
 import { AppNavigator } from './navigation/AppNavigator';
+import { useStartupHooks } from './hooks/useStartupHooks';
 import { useNavigationBackKey } from './navigation/useNavigationBackKey';
 import { AlertHost } from './platform/alert/AlertHost';
 import { useFonts } from './platform/fonts';
@@ -44,6 +45,7 @@ export function AppContainer() {
 
   // A font that fails to load falls back to the system font rather than blocking the start.
   const ready = didLoadData && (fontsLoaded || fontError !== null);
+  useStartupHooks(ready);
   return (
     <View style={styles.root}>
       <StatusBarStrip />
