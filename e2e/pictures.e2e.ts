@@ -44,6 +44,8 @@ describe('picture gallery', () => {
 
   it('loads every picture of every section and the icon font', async () => {
     await mountGallery(page, 'Pictures');
+    // the section chips draw a moment after the entry itself
+    await page.locator('[data-testid^="pictures.section."]').first().waitFor();
     const keys = await page
       .locator('[data-testid^="pictures.section."]')
       .evaluateAll((chips) =>
