@@ -27,5 +27,4 @@ export function messaging(): MessagingModule {
   return instance;
 }
 
-export { AuthorizationStatus } from './types';
-export type { BackgroundMessageHandler, MessageListener, MessagingModule, RemoteMessage } from './types';
+export * from './types';

@@ -1,3 +1,2 @@
 export { messaging } from './recorder';
-export { AuthorizationStatus } from './types';
-export type { BackgroundMessageHandler, MessageListener, MessagingModule, RemoteMessage } from './types';
+export * from './types';

@@ -11,8 +11,7 @@ import type { RemoteMessage } from './types';
 // The browser has no push platform: the stand-in takes its place, and browser tests deliver
 // messages through `__korvalo.messaging`.
 export { messaging } from './recorder';
-export { AuthorizationStatus } from './types';
-export type { BackgroundMessageHandler, MessageListener, MessagingModule, RemoteMessage } from './types';
+export * from './types';
 
 // A launch from the tray is set before the app starts (`__korvaloInit.messaging`).
 const init = getTestInit<{ initialNotification?: RemoteMessage }>('messaging');

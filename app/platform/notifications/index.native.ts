@@ -24,13 +24,4 @@ export const LauncherBadge: LauncherBadgeModule = {
   },
 };
 
-export { AndroidImportance, AndroidStyle, EventType } from './types';
-export type {
-  AndroidChannel,
-  InitialNotification,
-  LauncherBadgeModule,
-  Notification,
-  NotificationEvent,
-  NotificationObserver,
-  NotifeeModule,
-} from './types';
+export * from './types';

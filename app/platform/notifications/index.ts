@@ -1,11 +1,2 @@
 export { LauncherBadge, notifee } from './recorder';
-export { AndroidImportance, AndroidStyle, EventType } from './types';
-export type {
-  AndroidChannel,
-  InitialNotification,
-  LauncherBadgeModule,
-  Notification,
-  NotificationEvent,
-  NotificationObserver,
-  NotifeeModule,
-} from './types';
+export * from './types';

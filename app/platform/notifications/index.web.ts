@@ -10,16 +10,7 @@ import {
 // The browser shows no system notifications: the recorder takes their place, and browser tests
 // read the tray and badges and press a notification through `__korvalo.notifications`.
 export { LauncherBadge, notifee } from './recorder';
-export { AndroidImportance, AndroidStyle, EventType } from './types';
-export type {
-  AndroidChannel,
-  InitialNotification,
-  LauncherBadgeModule,
-  Notification,
-  NotificationEvent,
-  NotificationObserver,
-  NotifeeModule,
-} from './types';
+export * from './types';
 
 registerTestHooks('notifications', {
   getDisplayedNotifications,

@@ -24,6 +24,12 @@ export class ConnectivityService {
     return this.isApiConnectedService!.addChangeListener(func, condition, count, fireNow);
   }
 
+  /** Runs `fn` at once while the web API is reachable, else once when it next becomes reachable. */
+  whenApiConnected(fn: () => void): void {
+    if (this.connection.isApiConnected) fn();
+    else this.addIsApiConnectedChangeListener(fn, true, 1);
+  }
+
   removeIsApiConnectedChangeListener(handle: ApiConnectedListener): void {
     this.isApiConnectedService?.removeChangeListener(handle);
   }

@@ -130,12 +130,7 @@ export class NotificationService {
 
   /** At once when the web API is reachable, else once it next becomes reachable. */
   SendBadgeNumber(count: number): void {
-    const connectivity = DS.connectivityService;
-    if (connectivity.connection.isApiConnected) {
-      void this.SendBadgeNumberToApi(count);
-      return;
-    }
-    connectivity.addIsApiConnectedChangeListener(() => void this.SendBadgeNumberToApi(count), true, 1);
+    DS.connectivityService.whenApiConnected(() => void this.SendBadgeNumberToApi(count));
   }
 
   /** The app icon badge and, on Android, the launcher's count (removed at 0); nothing without a count. */

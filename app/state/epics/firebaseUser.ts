@@ -1,21 +1,13 @@
-import { filter, mergeMap } from 'rxjs';
-
 import { FirebaseUserActionTypes, firebaseUserActions } from '../actions/firebaseUser';
-import { notificationRegistryOf, writeThen } from './notificationPanel';
+import { writeEpic } from './notificationPanel';
 import type { AppEpic } from './types';
 
-const SetUserLastReadNotifDate: AppEpic = (action$, _state$, dependencies) =>
-  action$.pipe(
-    filter((action) => action.type === FirebaseUserActionTypes.SET_USER_NOTIF_LAST_READ_DATE),
-    mergeMap(() =>
-      writeThen(
-        dependencies,
-        'SetUserLastReadNotifDate',
-        () => notificationRegistryOf(dependencies).firebaseUserService.SetUserLastReadNotifDate(),
-        firebaseUserActions.setUserLastReadNotifDateSuccess,
-      ),
-    ),
-  );
-
 // Epics of the user's cloud document.
-export const firebaseUserEpics: AppEpic[] = [SetUserLastReadNotifDate];
+export const firebaseUserEpics: AppEpic[] = [
+  writeEpic(
+    FirebaseUserActionTypes.SET_USER_NOTIF_LAST_READ_DATE,
+    'SetUserLastReadNotifDate',
+    (ds) => ds.firebaseUserService.SetUserLastReadNotifDate(),
+    firebaseUserActions.setUserLastReadNotifDateSuccess,
+  ),
+];

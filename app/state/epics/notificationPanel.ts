@@ -68,75 +68,57 @@ const HandleNotificationSnapshotChangesEffect: AppEpic = (action$) =>
     mergeMap((action) => from(snapshotActions(action.payload as QuerySnapshot))),
   );
 
-const MarkNotificationsAsRead: AppEpic = (action$, _state$, dependencies) =>
-  action$.pipe(
-    filter((action) => action.type === T.MARK_NOTIFICATIONS_AS_READ),
-    mergeMap((action) =>
-      writeThen(
-        dependencies,
-        'MarkNotificationsAsRead',
-        () =>
-          notificationRegistryOf(dependencies).notificationPanelService.MarkNotificationsAsRead(
-            action.payload as NotificationPanelItem[],
-          ),
-        A.setNotificationSuccess,
+/** Answers each action of `type` with its store write, then `success` once written. */
+export function writeEpic(
+  type: string,
+  context: string,
+  write: (registry: NotificationRegistry, payload: unknown) => Promise<boolean>,
+  success: () => Action,
+): AppEpic {
+  const epic: AppEpic = (action$, _state$, dependencies) =>
+    action$.pipe(
+      filter((action) => action.type === type),
+      mergeMap((action) =>
+        writeThen(
+          dependencies,
+          context,
+          () => write(notificationRegistryOf(dependencies), action.payload),
+          success,
+        ),
       ),
-    ),
-  );
+    );
+  Object.defineProperty(epic, 'name', { value: context });
+  return epic;
+}
 
-const DeleteNotifications: AppEpic = (action$, _state$, dependencies) =>
-  action$.pipe(
-    filter((action) => action.type === T.DELETE_NOTIFICATIONS),
-    mergeMap((action) =>
-      writeThen(
-        dependencies,
-        'DeleteNotifications',
-        () =>
-          notificationRegistryOf(dependencies).notificationPanelService.DeleteNotifications(
-            action.payload as NotificationPanelItem[],
-          ),
-        A.deleteNotificationSuccess,
-      ),
-    ),
-  );
-
-const SetNotificationEffect: AppEpic = (action$, _state$, dependencies) =>
-  action$.pipe(
-    filter((action) => action.type === T.SET_NOTIFICATION),
-    mergeMap((action) =>
-      writeThen(
-        dependencies,
-        'SetNotification',
-        () =>
-          notificationRegistryOf(dependencies).notificationPanelService.update(
-            action.payload as NotificationPanelItem,
-          ),
-        A.setNotificationSuccess,
-      ),
-    ),
-  );
-
-const DeleteNotificationEffect: AppEpic = (action$, _state$, dependencies) =>
-  action$.pipe(
-    filter((action) => action.type === T.DELETE_NOTIFICATION),
-    mergeMap((action) =>
-      writeThen(
-        dependencies,
-        'DeleteNotification',
-        () =>
-          notificationRegistryOf(dependencies).notificationPanelService.delete(
-            action.payload as NotificationPanelItem,
-          ),
-        A.deleteNotificationSuccess,
-      ),
-    ),
-  );
+type Rows = NotificationPanelItem[];
+type Row = NotificationPanelItem;
 
 // Epics of the notification panel, in subscription order.
 export const notificationPanelEpics: AppEpic[] = [
   HandleNotificationSnapshotChangesEffect,
-  MarkNotificationsAsRead,
-  DeleteNotifications,
-  SetNotificationEffect,
-  DeleteNotificationEffect,
+  writeEpic(
+    T.MARK_NOTIFICATIONS_AS_READ,
+    'MarkNotificationsAsRead',
+    (ds, rows) => ds.notificationPanelService.MarkNotificationsAsRead(rows as Rows),
+    A.setNotificationSuccess,
+  ),
+  writeEpic(
+    T.DELETE_NOTIFICATIONS,
+    'DeleteNotifications',
+    (ds, rows) => ds.notificationPanelService.DeleteNotifications(rows as Rows),
+    A.deleteNotificationSuccess,
+  ),
+  writeEpic(
+    T.SET_NOTIFICATION,
+    'SetNotification',
+    (ds, row) => ds.notificationPanelService.update(row as Row),
+    A.setNotificationSuccess,
+  ),
+  writeEpic(
+    T.DELETE_NOTIFICATION,
+    'DeleteNotification',
+    (ds, row) => ds.notificationPanelService.delete(row as Row),
+    A.deleteNotificationSuccess,
+  ),
 ];
