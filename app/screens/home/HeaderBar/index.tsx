@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { useSelector } from 'react-redux';
 
+import { useActionCreators } from '../../../hooks/useActionCreators';
 import { useBusEvent } from '../../../hooks/useBusEvent';
+import { DS } from '../../../services/DS';
 import { NEW_FIELD_SELECTED } from '../../../services/fields/FieldService';
 import type { SelectedField } from '../../../services/selector/SelectedField';
 import type { RootState } from '../../../state/reducers/rootReducer';
@@ -37,6 +39,7 @@ export function HeaderBar(props: HeaderBarProps) {
   const { navigation, navigateFromNotif } = props;
   const { isLoading, unreadNotifCount } = useSelector((state: RootState) => state.notificationsState);
   const [showNotifications, setShowNotifications] = useState(false);
+  const creators = useActionCreators();
 
   // The stored field was deleted: nothing can be shown without one, so back to the farm set-up.
   useBusEvent(NEW_FIELD_SELECTED, (field) => {
@@ -44,9 +47,10 @@ export function HeaderBar(props: HeaderBarProps) {
   });
 
   const openNotifications = () => {
-    // The device badge reset and the last-read date are sent from here once the notification
-    // list's service and creators exist.
+    DS.notificationService.ResetBadgeNumber();
     setShowNotifications(true);
+    // from now on only notifications that happen later count as unread
+    creators.setUserNotifLastReadDate();
   };
 
   return (

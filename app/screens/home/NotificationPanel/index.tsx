@@ -1,4 +1,20 @@
-import type { NavigateFromNotif } from '../types';
+import { useMemo } from 'react';
+import { LayoutAnimation } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { NotificationPanelItem } from '../../../database/domain/NotificationPanelItem';
+import { useActionCreators } from '../../../hooks/useActionCreators';
+import { useBackKey } from '../../../hooks/useBackKey';
+import { useTotalProgress } from '../../../hooks/useSyncProgress';
+import { useTimers } from '../../../hooks/useTimers';
+import { Alert } from '../../../platform/alert';
+import { selectNotificationsState } from '../../../state/selectors/notifications';
+import type { NavigateFromNotif, RoutedNotification } from '../types';
+import { NotificationPanelView } from './NotificationPanel';
+import { bulkActions } from './notificationRows';
+
+// The tapped row turns busy first; it is opened a moment later.
+const OPEN_DELAY_MS = 500;
 
 export interface NotificationPanelProps {
   navigateFromNotif: NavigateFromNotif;
@@ -6,7 +22,75 @@ export interface NotificationPanelProps {
   setShowNotifications: (shown: boolean) => void;
 }
 
-/** The user's notification list under the header bar; it arrives with the notification list itself. */
-export function NotificationPanel(_props: NotificationPanelProps) {
-  return null;
+/** The user's notification list under the header bar, opened from its bell. */
+export function NotificationPanel({
+  navigateFromNotif,
+  showNotifications,
+  setShowNotifications,
+}: NotificationPanelProps) {
+  const { notifications, isBusy, isLoading, loadingEventFeedItemId } = useSelector(selectNotificationsState);
+  const totalProgress = useTotalProgress();
+  const creators = useActionCreators();
+  const later = useTimers();
+  const bulk = useMemo(() => bulkActions(notifications), [notifications]);
+
+  useBackKey(() => {
+    if (!showNotifications) return false;
+    setShowNotifications(false);
+    return true;
+  });
+
+  const selectNotif = (item: NotificationPanelItem) => {
+    const opened = item.withRead(true);
+    navigateFromNotif({ data: opened as unknown as RoutedNotification['data'] });
+    creators.setNotification(opened);
+  };
+
+  const open = (item: NotificationPanelItem) => {
+    creators.setLoadingNotificationEventFeedItemId(item.eventFeedItemId ?? 0);
+    later(OPEN_DELAY_MS, () => selectNotif(item));
+  };
+
+  const remove = (item: NotificationPanelItem) => {
+    if (notifications.length === 1) setShowNotifications(false);
+    creators.deleteNotification(item);
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
+  };
+
+  const deleteAll = () => {
+    const n = bulk.deleteCount;
+    Alert.alert(
+      'Are you sure?',
+      'This will clear ' + n + ' notifications',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Yes, delete ' + n,
+          onPress: () => {
+            if (bulk.closesPanel) setShowNotifications(false);
+            creators.deleteNotifications(bulk.toDelete);
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  return (
+    <NotificationPanelView
+      visible={showNotifications}
+      notifications={notifications}
+      isBusy={isBusy}
+      isLoading={isLoading}
+      loadingEventFeedItemId={loadingEventFeedItemId}
+      totalProgress={totalProgress}
+      deleteLabel={bulk.deleteLabel}
+      markLabel={bulk.markLabel}
+      onClose={() => setShowNotifications(false)}
+      onOpen={open}
+      onRemove={remove}
+      onDeleteAll={deleteAll}
+      onMarkAll={() => creators.markNotificationsAsRead(bulk.toMark)}
+    />
+  );
 }
