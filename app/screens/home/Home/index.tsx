@@ -2,12 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getConfig } from '../../../config';
+import { useActionCreators } from '../../../hooks/useActionCreators';
 import { useDelayedMount } from '../../../hooks/useDelayedMount';
 import { useKeyboardShown } from '../../../hooks/useKeyboardShown';
 import { useMounted } from '../../../hooks/useMounted';
+import { useNotifications } from '../../../hooks/useNotifications';
+import { useTimers } from '../../../hooks/useTimers';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { DS } from '../../../services/DS';
 import { HomeView } from './Home';
+import { createNotificationRouter } from './notificationRouting';
 import {
   FEED_PAGE,
   MAPS_PAGE,
@@ -25,8 +29,11 @@ const SELECTED_FIELD_CHECK_MS = 500;
 /** The route `home`: the four tabs once a field is selected. */
 export function HomeScreen({ navigation }: Props) {
   const [currentTab, setCurrentTab] = useState(FEED_PAGE);
-  // set by the routing from a notification
-  const [eventIdToGoTo] = useState<number | undefined>(undefined);
+  // the item of the last notification routed; the ref is read before the state has been applied
+  const [eventIdToGoTo, setEventIdToGoTo] = useState<number | undefined>(undefined);
+  const eventToGoTo = useRef<number | undefined>(undefined);
+  const creators = useActionCreators();
+  const later = useTimers();
   const keyboardShown = useKeyboardShown();
   const isMounted = useMounted();
   const mapView = useRef<MapView>(null);
@@ -37,6 +44,27 @@ export function HomeScreen({ navigation }: Props) {
     mapView.current?.tabChanged(page);
     setCurrentTab(page);
   }, []);
+
+  const router = useMemo(
+    () =>
+      createNotificationRouter({
+        navigation,
+        isMounted,
+        showMaps: () => showPage(MAPS_PAGE),
+        setEventIdToGoTo(id) {
+          eventToGoTo.current = id;
+          setEventIdToGoTo(id);
+        },
+        showEvent: () => feedView.current?.selectEvent(eventToGoTo.current),
+        clearLoadingMarker: () => creators.setLoadingNotificationEventFeedItemId(0),
+        syncAll: () => creators.SyncAll(),
+        later,
+      }),
+    [navigation, isMounted, showPage, creators, later],
+  );
+
+  // Tray opens, messages while the screen shows, and the notification that launched the app.
+  useNotifications('HomeNotif', router.handleNotification, router.handleInitialNotification);
 
   const operations = useMemo<HomeOperations>(() => {
     // The page switch goes first; its view is asked in the next step of the thread.
@@ -54,10 +82,9 @@ export function HomeScreen({ navigation }: Props) {
         showPage(REPORTS_PAGE);
         thenAsk(() => reportView.current?.goToEventFeedItemId(eventFeedItemId));
       },
-      // Routing from a notification (tray, launch, panel row) lands with the notification list.
-      navigateFromNotif: () => undefined,
+      navigateFromNotif: router.navigateFromNotif,
     };
-  }, [isMounted, showPage]);
+  }, [isMounted, showPage, router]);
 
   // Home needs a field: without a stored one, on to the field selector.
   useDelayedMount(() => {

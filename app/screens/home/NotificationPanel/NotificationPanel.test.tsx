@@ -81,7 +81,9 @@ describe('notification panel', () => {
     const { unmount } = renderPanel(three());
     const rows = screen.getAllByTestId(/^notification\.[A-Za-z]+$/).map((r) => r.props.testID);
     expect(rows).toEqual(['notification.pest', 'notification.satellite', 'notification.noBusiness']);
-    expect(screen.getByTestId('notification.pest.place')).toHaveTextContent('Highveld Grain | Rietvlei | Block A');
+    expect(screen.getByTestId('notification.pest.place')).toHaveTextContent(
+      'Highveld Grain | Rietvlei | Block A',
+    );
     expect(screen.queryByTestId('notification.satellite.place')).toBeNull();
     expect(screen.getByTestId('notification.noBusiness.place')).toHaveTextContent('Rietvlei | Block A');
     expect(screen.getByTestId('notification.pest.time').props.children).toMatch(/^Today at /);
@@ -94,7 +96,11 @@ describe('notification panel', () => {
   });
 
   it.each([
-    { name: 'while the list is not yet received', state: { isLoading: true }, text: 'Retrieving Notifications please be patient.' },
+    {
+      name: 'while the list is not yet received',
+      state: { isLoading: true },
+      text: 'Retrieving Notifications please be patient.',
+    },
     { name: 'while a bulk change is under way', state: { isBusy: true }, text: null },
   ])('shows only a spinner $name', ({ state, text }) => {
     const { unmount } = renderPanel(three(), state);
@@ -115,8 +121,15 @@ describe('notification panel', () => {
 
     act(() => jest.advanceTimersByTime(500));
     expect(routed).toHaveLength(1);
-    expect(routed[0].data).toMatchObject({ id: 'pest', eventFeedItemId: 1005, farmName: 'Rietvlei', read: true });
-    expect(dispatchedOf(T.SET_NOTIFICATION).map((a) => (a.payload as NotificationPanelItem).read)).toEqual([true]);
+    expect(routed[0].data).toMatchObject({
+      id: 'pest',
+      eventFeedItemId: 1005,
+      farmName: 'Rietvlei',
+      read: true,
+    });
+    expect(dispatchedOf(T.SET_NOTIFICATION).map((a) => (a.payload as NotificationPanelItem).read)).toEqual([
+      true,
+    ]);
     expect(panelOpen()).toBe(true);
 
     // the road that follows clears the marker
@@ -138,28 +151,34 @@ describe('notification panel', () => {
   it.each([
     { held: 3, n: '3', label: 'Delete all', deleted: 3, staysOpen: false },
     { held: 201, n: '200', label: 'Delete top 200', deleted: 200, staysOpen: true },
-  ])('asks before deleting $n of $held, then deletes the newest', ({ held, n, label, deleted, staysOpen }) => {
-    const list = Array.from({ length: held }, (_, i) => row('n' + i, i));
-    const { unmount } = renderPanel(list);
-    expect(screen.getByTestId('notificationPanel.deleteAll')).toHaveTextContent(label);
-    fireEvent.press(screen.getByTestId('notificationPanel.deleteAll'));
-    const [alert] = getShownAlerts();
-    expect(alert).toMatchObject({ title: 'Are you sure?', message: `This will clear ${n} notifications` });
-    expect(alert.buttons?.map((b) => [b.text, b.style])).toEqual([
-      ['Cancel', 'cancel'],
-      ['Yes, delete ' + n, undefined],
-    ]);
-    expect(alert.options?.cancelable).toBe(false);
+  ])(
+    'asks before deleting $n of $held, then deletes the newest',
+    ({ held, n, label, deleted, staysOpen }) => {
+      const list = Array.from({ length: held }, (_, i) => row('n' + i, i));
+      const { unmount } = renderPanel(list);
+      expect(screen.getByTestId('notificationPanel.deleteAll')).toHaveTextContent(label);
+      fireEvent.press(screen.getByTestId('notificationPanel.deleteAll'));
+      const [alert] = getShownAlerts();
+      expect(alert).toMatchObject({ title: 'Are you sure?', message: `This will clear ${n} notifications` });
+      expect(alert.buttons?.map((b) => [b.text, b.style])).toEqual([
+        ['Cancel', 'cancel'],
+        ['Yes, delete ' + n, undefined],
+      ]);
+      expect(alert.options?.cancelable).toBe(false);
 
-    act(() => pressAlertButton('Yes, delete ' + n));
-    expect(panelOpen()).toBe(staysOpen);
-    const [action] = dispatchedOf(T.DELETE_NOTIFICATIONS);
-    expect(action.payload).toEqual(list.slice(0, deleted));
-    unmount();
-  });
+      act(() => pressAlertButton('Yes, delete ' + n));
+      expect(panelOpen()).toBe(staysOpen);
+      const [action] = dispatchedOf(T.DELETE_NOTIFICATIONS);
+      expect(action.payload).toEqual(list.slice(0, deleted));
+      unmount();
+    },
+  );
 
   it('marks the 200 newest unread rows as read', () => {
-    const list = [row('read', 0, { read: true }), ...Array.from({ length: 201 }, (_, i) => row('u' + i, i + 1))];
+    const list = [
+      row('read', 0, { read: true }),
+      ...Array.from({ length: 201 }, (_, i) => row('u' + i, i + 1)),
+    ];
     const { unmount } = renderPanel(list);
     expect(screen.getByTestId('notificationPanel.markAll')).toHaveTextContent('Mark 200 as read');
     fireEvent.press(screen.getByTestId('notificationPanel.markAll'));
@@ -172,7 +191,9 @@ describe('notification panel', () => {
     fireEvent.press(screen.getByTestId('notification.only.delete'));
     expect(dispatchedOf(T.DELETE_NOTIFICATION)).toHaveLength(0);
     act(() => jest.advanceTimersByTime(600));
-    expect(dispatchedOf(T.DELETE_NOTIFICATION).map((a) => (a.payload as NotificationPanelItem).id)).toEqual(['only']);
+    expect(dispatchedOf(T.DELETE_NOTIFICATION).map((a) => (a.payload as NotificationPanelItem).id)).toEqual([
+      'only',
+    ]);
     expect(panelOpen()).toBe(false);
     unmount();
   });
