@@ -42,13 +42,13 @@ function host() {
   return { router, calls, eventIds, navigated, runTimers: () => timers.splice(0).forEach((t) => t()) };
 }
 
-const farmNote = (farmId: unknown, extra: Record<string, unknown> = {}) => ({
+const farmNote = (farmId: string | undefined, extra: Record<string, string> = {}) => ({
   data: { eventFeedItemId: '170101', eventFeedType: 'Pest', eventFeedContext: 'Farm', farmId, ...extra },
 });
 
 describe('navigateFromNotif', () => {
   it.each([
-    { name: 'satellite imagery of a farm not on the phone', farmId: doornkop.Id },
+    { name: 'satellite imagery of a farm not on the phone', farmId: String(doornkop.Id) },
     { name: 'satellite imagery of a business event', farmId: undefined },
   ])('opens Maps for $name and clears the marker', ({ farmId }) => {
     const h = host();
