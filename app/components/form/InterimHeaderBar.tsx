@@ -12,7 +12,8 @@ export interface HeaderBarProps {
   doneClicked?: () => void;
   doneText?: string;
   hideSelectedField?: boolean;
-  navigateFromNotif?: (notification: unknown) => void;
+  // the app's router, whose notification type the kit does not know
+  navigateFromNotif?: (notification: never) => void;
   navigation?: unknown;
 }
 

@@ -2,6 +2,7 @@ import {
   cloneElement,
   Fragment,
   isValidElement,
+  useContext,
   useMemo,
   useRef,
   type ReactElement,
@@ -22,7 +23,8 @@ import { CheckBlock } from './CheckBlock';
 import { Grid } from './Grid';
 import { InputFormStyles } from './InputFormStyles';
 import { AppText, Colors } from '../kit';
-import { HeaderBar, type HeaderBarProps } from './InterimHeaderBar';
+import { HeaderBarSlot } from './HeaderBarSlot';
+import type { HeaderBarProps } from './InterimHeaderBar';
 import { PromptWithComboBox } from './PromptWithComboBox';
 import { PromptWithCustomView } from './PromptWithCustomView';
 import { PromptWithDatePicker } from './PromptWithDatePicker';
@@ -73,6 +75,7 @@ function setRef<T>(ref: Ref<T> | undefined, value: T | null) {
 
 export function PromptForm(props: PromptFormProps) {
   const { children, disableScrollView, testID } = props;
+  const HeaderBar = useContext(HeaderBarSlot);
   const handles = useRef<(FocusHandle | null)[]>([]);
   const scrollView = useRef<ScrollView>(null);
   // Stable, so controls scroll the form even when handed it before the scroll view mounted.

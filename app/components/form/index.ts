@@ -1,5 +1,6 @@
 export { CheckBlock, type CheckBlockProps } from './CheckBlock';
 export { Grid, type GridProps } from './Grid';
+export { HeaderBarSlot } from './HeaderBarSlot';
 export { InputFormStyles } from './InputFormStyles';
 export { PromptForm, type PromptFormProps } from './PromptForm';
 export { PromptLabel, type PromptLabelProps } from './PromptLabel';

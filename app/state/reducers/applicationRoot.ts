@@ -1,3 +1,4 @@
+import { ApplicationActionTypes as T } from '../actions/application';
 import { createReducer } from './createReducer';
 
 export interface ApplicationState {
@@ -25,4 +26,9 @@ export const initialApplicationState: ApplicationState = {
   selectedFields: [],
 };
 
-export const applicationRoot = createReducer<ApplicationState>(initialApplicationState, {});
+export const applicationRoot = createReducer<ApplicationState>(initialApplicationState, {
+  [T.GET_APPLICATION_BY_FIELD_ID]: (state, action) => ({
+    ...state,
+    applicationEntries: action.payload as unknown[],
+  }),
+});

@@ -1,11 +1,14 @@
+import type { HarvestEntry } from '../../database/domain/HarvestEntry';
+import type { PlantEntry } from '../../database/domain/PlantEntry';
+import { PlantActionTypes as T, type ActiveCropPayload } from '../actions/plant';
 import { createReducer } from './createReducer';
 
 export interface PlantState {
   mode: string;
   isEditing: boolean;
   FieldId: number | null;
-  plantEntry: unknown | null;
-  harvestEntry: unknown | null;
+  plantEntry: PlantEntry | null;
+  harvestEntry: HarvestEntry | null;
   lastPlantDate: Date | null;
   AvailableCultivars: unknown[];
   Crop?: unknown;
@@ -34,4 +37,16 @@ export const initialPlantState: PlantState = {
   FieldNote: null,
 };
 
-export const plantRoot = createReducer<PlantState>(initialPlantState, {});
+export const plantRoot = createReducer<PlantState>(initialPlantState, {
+  [T.GET_ACTIVE_CROP_AND_HARVEST_FOR_FIELD]: (state, action) => {
+    const { plantEntry, harvestEntry, lastPlantDate, FieldId } = action.payload as ActiveCropPayload;
+    return {
+      ...state,
+      plantEntry,
+      harvestEntry,
+      lastPlantDate,
+      FieldId,
+      mode: plantEntry ? 'summary' : 'chooseCrop',
+    };
+  },
+});

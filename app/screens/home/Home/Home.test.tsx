@@ -12,6 +12,7 @@ import {
 import { resetKeyValueStore } from '../../../platform/kv/testing';
 import { DS } from '../../../services/DS';
 import type { SelectedField } from '../../../services/selector/SelectedField';
+import { useAppRealmFolder } from '../../../testing/appRealm';
 import { fakeClock } from '../../../testing/fakeClock';
 import { renderStack } from '../../../testing/screens';
 import { useServices } from '../../../testing/services';
@@ -19,6 +20,8 @@ import { createTestStore } from '../../../testing/testStore';
 import { HomeScreen } from '.';
 import { homePages, type EventFeedPageProps, type MapsPageProps, type ReportsPageProps } from './pages';
 
+// the Actions page and the quick-add menu read the selected field's entries
+useAppRealmFolder();
 useServices();
 
 const stored = {

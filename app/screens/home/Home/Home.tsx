@@ -1,8 +1,10 @@
-import type { Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { imageSource } from '../../../assets/img';
+import { HeaderBarSlot } from '../../../components/form/HeaderBarSlot';
 import { Colors } from '../../../components/kit/Colors';
+import { HeaderBar } from '../HeaderBar';
 import { HomeTabBar, type HomeTab } from '../HomeTabBar/HomeTabBar';
 import type { StackNavigation } from '../types';
 import { HomeTabView } from './components/HomeTabView';
@@ -73,15 +75,18 @@ export function HomeView(props: HomeViewProps) {
   ];
   return (
     <View testID="home" style={styles.container}>
-      <QuickAddMenu navigation={navigation} visible={props.currentTab === FEED_PAGE}>
-        <HomeTabView
-          index={props.currentTab}
-          pages={pages}
-          onIndexChange={props.onTabChange}
-          backgroundColor={props.staging ? Colors.red : Colors.green}
-          renderTabBar={(bar) => <HomeTabBar tabs={TABS} keyboardShown={keyboardShown} {...bar} />}
-        />
-      </QuickAddMenu>
+      {/* the wizards' forms draw the app's header bar */}
+      <HeaderBarSlot value={HeaderBar as ComponentType<object>}>
+        <QuickAddMenu navigation={navigation} visible={props.currentTab === FEED_PAGE}>
+          <HomeTabView
+            index={props.currentTab}
+            pages={pages}
+            onIndexChange={props.onTabChange}
+            backgroundColor={props.staging ? Colors.red : Colors.green}
+            renderTabBar={(bar) => <HomeTabBar tabs={TABS} keyboardShown={keyboardShown} {...bar} />}
+          />
+        </QuickAddMenu>
+      </HeaderBarSlot>
     </View>
   );
 }

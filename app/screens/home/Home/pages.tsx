@@ -1,12 +1,11 @@
-import type { ComponentType, ReactNode, Ref } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-
-import { imageSource } from '../../../assets/img';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { TextHeader } from '../../../components/kit/AppText';
 import { Colors } from '../../../components/kit/Colors';
 import type { FeedEntry } from '../../../database/domain/FeedEntry';
 import { EventFeedTab } from '../../feed/EventFeed';
+import { ActionsMenu } from '../../wizards/ActionsMenu';
 import { HeaderBar } from '../HeaderBar';
 import type { NavigateFromNotif, StackNavigation } from '../types';
 
@@ -99,59 +98,16 @@ export const homePages: {
   eventFeed: (props: EventFeedPageProps) => ReactNode;
 } = {
   reports: placeholderPage('Reports'),
-  actions: placeholderPage('Actions'),
+  actions: ActionsMenu,
   maps: placeholderPage('Maps'),
   eventFeed: (props) => <EventFeedTab {...props} />,
 };
 
-export interface QuickAddMenuProps {
-  navigation: StackNavigation;
-  /** true while the Event Feed page shows */
-  visible: boolean;
-  /** the tab view, drawn beneath the menu */
-  children: ReactNode;
-}
-
-// Stands in for the quick-add menu until it lands: its button, which opens nothing yet.
-function QuickAddButtonPlaceholder({ visible, children }: QuickAddMenuProps) {
-  return (
-    <View style={styles.page}>
-      {children}
-      {visible ? (
-        <View testID="quickAdd.button" style={styles.quickAdd}>
-          <Image
-            source={imageSource('app/assets/img/add-white.png')}
-            resizeMode="contain"
-            style={styles.quickAddIcon}
-          />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-/** Lies over the whole tab view. */
-export const QuickAddMenu: ComponentType<QuickAddMenuProps> = QuickAddButtonPlaceholder;
+/** Lies over the whole tab view: the quick-add button and the wizards it opens. */
+export { QuickAddMenu } from '../../wizards/QuickAddMenu';
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: Colors.green },
-  quickAdd: {
-    position: 'absolute',
-    right: 15,
-    bottom: 70,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: Colors.gold,
-    elevation: 3,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  quickAddIcon: { width: 20, height: 20 },
 });
