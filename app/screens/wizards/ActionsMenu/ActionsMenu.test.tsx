@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import moment from 'moment';
-import { useEffect } from 'react';
-import { Image, Text } from 'react-native';
+import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { imageSource } from '../../../assets/img';
@@ -12,51 +11,25 @@ import { PlantEntry } from '../../../database/domain/PlantEntry';
 import { RP } from '../../../database/RP';
 import { getBackListenerCount } from '../../../platform/backhandler/testing';
 import { EventRegister } from '../../../platform/events';
-import { resetKeyValueStore } from '../../../platform/kv/testing';
 import { DS } from '../../../services/DS';
 import { NEW_FIELD_SELECTED } from '../../../services/fields/FieldService';
-import type { SelectedField } from '../../../services/selector/SelectedField';
 import { useAppRealmFolder } from '../../../testing/appRealm';
+import { recordHostedWizards, rietvleiField, selectRietvleiField } from '../../../testing/hostedWizards';
 import { useServices } from '../../../testing/services';
 import { createTestStore } from '../../../testing/testStore';
 import type { StackNavigation } from '../../home/types';
-import { actionsMenuWizards, type ActionsMenuHost, type ActionsMenuWizardMode } from '../hosts/hostedWizards';
+import { actionsMenuWizards } from '../hosts/hostedWizards';
 import { ActionsMenu } from '.';
 
 useAppRealmFolder();
 useServices();
 
-const field = (FieldId: number, FieldName: string): SelectedField => ({
-  BusinessName: 'Highveld Grain',
-  FarmName: 'Rietvlei',
-  FieldName,
-  FieldId,
-  FarmId: 401,
-  BusinessId: 40,
-  HasBoundary: true,
-  ActualArea: 24.62,
-  LastLocalCropStageTimestamp: null,
-  OwnerName: 'Jo Farmer',
-});
-const blockA = field(40101, 'Block A');
-const blockB = field(40102, 'Block B');
+const blockA = rietvleiField(40101, 'Block A');
+const blockB = rietvleiField(40102, 'Block B');
+const wizards = recordHostedWizards(actionsMenuWizards);
+const { built } = wizards;
 const navigation = { navigate: jest.fn(), reset: jest.fn() } as unknown as StackNavigation;
 const author = new Author(1010, 'Alex Consultant');
-
-const tableAsBuilt = { ...actionsMenuWizards };
-let mounts: Record<string, ActionsMenuHost[]>;
-
-/** Puts a wizard in place of a page's line that records each build and the host it got. */
-function recordWizard(mode: ActionsMenuWizardMode) {
-  const line = actionsMenuWizards[mode];
-  function RecordingWizard({ host }: { host: ActionsMenuHost }) {
-    useEffect(() => {
-      (mounts[mode] ??= []).push(host);
-    }, []);
-    return <Text testID={`wizard.${mode}`}>{host.selectedField?.FieldName ?? 'no field'}</Text>;
-  }
-  actionsMenuWizards[mode] = { ...line, render: (host) => <RecordingWizard host={host} /> };
-}
 
 const plantMaize = (FieldId: number) =>
   DS.plantEntryService.Create(
@@ -71,19 +44,10 @@ const plantMaize = (FieldId: number) =>
   );
 
 beforeEach(async () => {
-  resetKeyValueStore();
-  mounts = {};
-  RP.businessRepository.Create({
-    Id: 40,
-    Name: 'Highveld Grain',
-    OwnerName: 'Jo Farmer',
-    Country: 'SouthAfrica',
-    FarmsCount: 1,
-  });
-  await DS.selectorService.SetLastSelectedField(blockA);
+  await selectRietvleiField(blockA);
 });
 afterEach(() => {
-  Object.assign(actionsMenuWizards, tableAsBuilt);
+  wizards.restore();
   expect(EventRegister.removeAllListeners()).toBe(false);
   expect(getBackListenerCount()).toBe(0);
 });
@@ -114,7 +78,7 @@ const rowTexts = (row: number) =>
 
 describe('the grid', () => {
   it('shows four tiles in two rows, Harvest grey and Plant without a crop, until a planting is stored and the wizard returns', async () => {
-    recordWizard('plant');
+    wizards.record('plant');
     const { unmount } = await renderMenu();
     expect([rowTexts(0), rowTexts(1)]).toEqual([
       ['sampling', 'plant'],
@@ -127,11 +91,11 @@ describe('the grid', () => {
     fireEvent.press(tile('plant'));
     expect(screen.getByTestId('wizard.plant')).toHaveTextContent('Block A');
     plantMaize(40101);
-    act(() => mounts.plant[0].reloadMenu());
+    act(() => built('plant')[0].reloadMenu());
     expect(screen.getByTestId('actionsMenu.option.plant.extra')).toHaveTextContent('(Maize White)');
     expect(tileIcon('harvest')).toEqual(imageSource('app/assets/img/harvest-green.png'));
     // still tappable
-    recordWizard('harvest');
+    wizards.record('harvest');
     fireEvent.press(tile('harvest'));
     expect(screen.getByTestId('wizard.harvest')).toBeTruthy();
     unmount();
@@ -161,40 +125,40 @@ describe('the wizards in place of the grid', () => {
       );
     }
     for (const mode of ['harvest', 'plant', 'application', 'addApplication', 'contact', 'sampling'] as const)
-      recordWizard(mode);
+      wizards.record(mode);
     const { testStore, unmount } = await renderMenu();
     expect(testStore.store.getState().plantState.FieldId).toBe(40101);
 
     fireEvent.press(tile('harvest'));
-    const [harvest] = mounts.harvest;
+    const [harvest] = built('harvest');
     expect(harvest.selectedField).toEqual(blockA);
     expect(Array.from(harvest.harvestEntries, (row) => row.harvest_date?.getDate())).toEqual([20, 5]);
     act(() => EventRegister.emit(NEW_FIELD_SELECTED, blockB));
-    expect(mounts.harvest.map((host) => host.selectedField?.FieldName)).toEqual(['Block A', 'Block B']);
-    expect(mounts.harvest[1].harvestEntries).toHaveLength(0);
+    expect(built('harvest').map((host) => host.selectedField?.FieldName)).toEqual(['Block A', 'Block B']);
+    expect(built('harvest')[1].harvestEntries).toHaveLength(0);
     expect(testStore.store.getState().plantState.FieldId).toBe(40102);
     // a cleared selection keeps the field
     act(() => EventRegister.emit(NEW_FIELD_SELECTED, null));
     expect(screen.getByTestId('wizard.harvest')).toHaveTextContent('Block B');
-    act(() => mounts.harvest[1].reloadMenu());
+    act(() => built('harvest')[1].reloadMenu());
 
     // planting, then on to an application in strict-add mode
     fireEvent.press(tile('plant'));
-    act(() => mounts.plant[0].addApplication());
+    act(() => built('plant')[0].addApplication());
     expect(screen.getByTestId('wizard.addApplication')).toHaveTextContent('Block B');
     act(() => EventRegister.emit(NEW_FIELD_SELECTED, blockA));
-    expect(mounts.addApplication).toHaveLength(2);
-    act(() => mounts.addApplication[1].reloadMenu());
+    expect(built('addApplication')).toHaveLength(2);
+    act(() => built('addApplication')[1].reloadMenu());
 
     fireEvent.press(tile('contact'));
     act(() => EventRegister.emit(NEW_FIELD_SELECTED, blockB));
-    expect(mounts.contact).toHaveLength(1);
+    expect(built('contact')).toHaveLength(1);
     expect(screen.getByTestId('wizard.contact')).toHaveTextContent('Block B');
-    act(() => mounts.contact[0].reloadMenu());
+    act(() => built('contact')[0].reloadMenu());
 
     fireEvent.press(tile('sampling'));
     act(() => EventRegister.emit(NEW_FIELD_SELECTED, blockA));
-    expect(mounts.sampling).toHaveLength(1);
+    expect(built('sampling')).toHaveLength(1);
     unmount();
   });
 });

@@ -1,73 +1,36 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { RP } from '../../../database/RP';
 import { getBackListenerCount, pressBackKey, resetBackKey } from '../../../platform/backhandler/testing';
 import { EventRegister } from '../../../platform/events';
-import { resetKeyValueStore } from '../../../platform/kv/testing';
-import { DS } from '../../../services/DS';
 import { NEW_FIELD_SELECTED } from '../../../services/fields/FieldService';
-import type { SelectedField } from '../../../services/selector/SelectedField';
 import { useAppRealmFolder } from '../../../testing/appRealm';
+import { recordHostedWizards, rietvleiField, selectRietvleiField } from '../../../testing/hostedWizards';
 import { useFakeClock } from '../../../testing/fakeClock';
 import { useServices } from '../../../testing/services';
 import { createTestStore, type TestStore } from '../../../testing/testStore';
 import type { StackNavigation } from '../../home/types';
-import { quickAddWizards, type QuickAddHost, type QuickAddWizardMode } from '../hosts/hostedWizards';
+import { quickAddWizards } from '../hosts/hostedWizards';
 import { QuickAddMenu } from '.';
 
 useAppRealmFolder();
 useServices();
 useFakeClock();
 
-const field = (FieldId: number, FieldName: string): SelectedField => ({
-  BusinessName: 'Highveld Grain',
-  FarmName: 'Rietvlei',
-  FieldName,
-  FieldId,
-  FarmId: 401,
-  BusinessId: 40,
-  HasBoundary: true,
-  ActualArea: 24.62,
-  LastLocalCropStageTimestamp: null,
-  OwnerName: 'Jo Farmer',
-});
-const blockA = field(40101, 'Block A');
-const blockB = field(40102, 'Block B');
+const blockA = rietvleiField(40101, 'Block A');
+const blockB = rietvleiField(40102, 'Block B');
+const wizards = recordHostedWizards(quickAddWizards);
+const { built } = wizards;
 const navigation = { navigate: jest.fn(), reset: jest.fn() } as unknown as StackNavigation;
 
-const tableAsBuilt = { ...quickAddWizards };
-let mounts: Record<string, QuickAddHost[]>;
-
-/** Puts a wizard in place of a mode's line that records each build and the host it got. */
-function recordWizard(mode: QuickAddWizardMode) {
-  const line = quickAddWizards[mode];
-  function RecordingWizard({ host }: { host: QuickAddHost }) {
-    useEffect(() => {
-      (mounts[mode] ??= []).push(host);
-    }, []);
-    return <Text testID={`wizard.${mode}`}>{host.selectedField?.FieldName ?? 'no field'}</Text>;
-  }
-  quickAddWizards[mode] = { ...line, render: (host) => <RecordingWizard host={host} /> };
-}
-
 beforeEach(async () => {
-  resetKeyValueStore();
   resetBackKey();
-  mounts = {};
-  RP.businessRepository.Create({
-    Id: 40,
-    Name: 'Highveld Grain',
-    OwnerName: 'Jo Farmer',
-    Country: 'SouthAfrica',
-    FarmsCount: 1,
-  });
-  await DS.selectorService.SetLastSelectedField(blockA);
+  await selectRietvleiField(blockA);
 });
 afterEach(() => {
-  Object.assign(quickAddWizards, tableAsBuilt);
+  wizards.restore();
   // nothing the menu or its wizards registered may outlive them
   expect(EventRegister.removeAllListeners()).toBe(false);
   expect(getBackListenerCount()).toBe(0);
@@ -182,13 +145,13 @@ describe('the button tree', () => {
 
 describe('the wizards over the screen', () => {
   it('"New Note" opens the field note wizard on the stored field; its exit closes the menu, once', async () => {
-    recordWizard('fieldNote');
+    wizards.record('fieldNote');
     const { testStore, unmount } = await renderMenu();
     press('quickAdd.button');
     press('quickAdd.option.fieldNote');
     expect(screen.getByTestId('quickAdd.overlay')).toBeTruthy();
     expect(screen.getByTestId('wizard.fieldNote')).toHaveTextContent('Block A');
-    const [host] = mounts.fieldNote;
+    const [host] = built('fieldNote');
     expect(host).toMatchObject({ navigation, selectedFieldId: 40101, selectedField: blockA });
     expect(host.selectedBusiness?.name).toBe('Highveld Grain');
 
@@ -206,9 +169,9 @@ describe('the wizards over the screen', () => {
   });
 
   it('loads the field’s planting, restarts the planting wizard on a new field and keeps the contact wizard', async () => {
-    recordWizard('plant');
-    recordWizard('contact');
-    recordWizard('application');
+    wizards.record('plant');
+    wizards.record('contact');
+    wizards.record('application');
     RP.businessRepository.updateBusinessPermisions({ BusinessId: 40, MayMakeContactActions: true });
     const { testStore, unmount } = await renderMenu();
     expect(testStore.store.getState().plantState.FieldId).toBe(40101);
@@ -216,23 +179,23 @@ describe('the wizards over the screen', () => {
     press('quickAdd.option.action');
     press('quickAdd.option.plant');
     act(() => EventRegister.emit(NEW_FIELD_SELECTED, blockB));
-    expect(mounts.plant.map((host) => host.selectedField?.FieldName)).toEqual(['Block A', 'Block B']);
+    expect(built('plant').map((host) => host.selectedField?.FieldName)).toEqual(['Block A', 'Block B']);
     expect(testStore.store.getState().plantState.FieldId).toBe(40102);
     // a cleared selection keeps the field
     act(() => EventRegister.emit(NEW_FIELD_SELECTED, null));
     expect(screen.getByTestId('wizard.plant')).toHaveTextContent('Block B');
 
     // the planting wizard's way on to an application
-    act(() => mounts.plant[1].gotoApplication());
+    act(() => built('plant')[1].gotoApplication());
     expect(screen.queryByTestId('wizard.plant')).toBeNull();
     expect(screen.getByTestId('wizard.application')).toBeTruthy();
-    act(() => mounts.application[0].exit());
+    act(() => built('application')[0].exit());
 
     press('quickAdd.button');
     press('quickAdd.option.action');
     press('quickAdd.option.contact');
     act(() => EventRegister.emit(NEW_FIELD_SELECTED, blockA));
-    expect(mounts.contact).toHaveLength(1);
+    expect(built('contact')).toHaveLength(1);
     expect(screen.getByTestId('wizard.contact')).toHaveTextContent('Block A');
     unmount();
   });
