@@ -4,10 +4,12 @@ import { Animated, LayoutAnimation } from 'react-native';
 import { ANIMATION_PRESET } from '../../../components/kit/animation';
 import { useActionCreators } from '../../../hooks/useActionCreators';
 import { useBackKey } from '../../../hooks/useBackKey';
+import { nativeDriverAvailable } from '../../../platform/animation';
 import { DS } from '../../../services/DS';
 import { buildRootButton, placeButtons, type QuickAddButton } from './buttonTree';
 
-const SPRING = { stiffness: 150, damping: 7, mass: 0.2, useNativeDriver: true } as const;
+// Layout animation is on without a switch: the new architecture has no other mode.
+const SPRING = { stiffness: 150, damping: 7, mass: 0.2, useNativeDriver: nativeDriverAvailable } as const;
 
 // 0 closed, 1 the root open, 2 a child entry open: the plus turns into a cross, then upright again.
 const TURN = { inputRange: [0, 1, 1, 2], outputRange: ['0deg', '45deg', '315deg', '360deg'] };

@@ -1,0 +1,2 @@
+// Phones: the native animated module is part of the app.
+export const nativeDriverAvailable = true;
