@@ -2,7 +2,6 @@ import { Provider } from 'react-redux';
 
 import { AppContainer } from './AppContainer';
 import './services/captureTestHooks';
-import './services/commentTestHooks';
 import './services/sessionTestHooks';
 import { DS } from './services/DS';
 import { createAppStore, type AppStore } from './state';

@@ -1,11 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { SAMPLE_FARMS, SAMPLE_FIELD_NOTES, SAMPLE_FIELDS } from '../standin/data/sample';
+import { SAMPLE_FIELD_NOTES, SAMPLE_FIELDS } from '../standin/data/sample';
 import {
   hook,
-  mountGallery,
   openAlerts,
   openPhone,
+  popupShown,
   pressAlertButton,
   pressBack,
   routeStack,
@@ -14,19 +14,36 @@ import {
   waitForRoute,
   type TestApp,
 } from './app';
-import { resetTo, seedConsultantWithFarms } from './flows';
+import { reachHome, resetTo } from './flows';
 
 const { aphids } = SAMPLE_FIELD_NOTES;
 const TINT = 'rgba(179, 151, 88, 0.19)';
 const PLAIN = 'rgb(235, 235, 235)';
 
-/** The preview under the aphids' card (14 comments and replies). */
-const showAphids = (page: Page) =>
-  mountGallery(page, 'CommentsPreview', {
-    eventFeedItemId: aphids.EventFeedItemId,
-    farmId: SAMPLE_FARMS.rietvlei.Id,
-    header: 'Field Note: Aphids',
-  });
+/** The home screen's Event Feed page. */
+const feedOf = (page: Page) => page.getByTestId('homeTabView.page.3');
+const cardOf = (page: Page, text: string) =>
+  feedOf(page).getByTestId('eventFeed.list').getByTestId('feedItem').filter({ hasText: text });
+
+/** Scrolls the feed down until the card with that text is drawn. */
+async function scrollToCard(page: Page, text: string): Promise<Locator> {
+  const card = cardOf(page, text);
+  const box = await feedOf(page).getByTestId('eventFeed.list').boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  for (let i = 0; i < 60 && !(await card.count()); i++) await page.mouse.wheel(0, 600);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+const isApiConnected = (page: Page, expected: boolean) =>
+  page.waitForFunction(
+    (want) =>
+      (
+        window as unknown as { __korvalo: { connection: { isApiConnected(): boolean } } }
+      ).__korvalo.connection.isApiConnected() === want,
+    expected,
+    { timeout: 20000 },
+  );
 
 const onScreen = (page: Page) => page.getByTestId('commentsScreen');
 const backgroundOf = (page: Page, testID: string) =>
@@ -70,11 +87,11 @@ describe('comments', () => {
   beforeAll(async () => {
     app = await startTestApp();
     ({ page, errors } = await openPhone(app));
-    await seedConsultantWithFarms(page, [SAMPLE_FARMS.rietvlei.Id, SAMPLE_FARMS.doornkop.Id]);
-    // The selector's first full sync brings the farms' entries and comments.
-    await resetTo(page, 'selector');
-    await page.getByText(/^Rietvlei - Highveld Grain/).waitFor({ timeout: 30000 });
-    await page.getByTestId('fieldSelector.refresh.spinner').waitFor({ state: 'detached', timeout: 30000 });
+    // The first full sync brings the farms' entries and comments.
+    await reachHome(page);
+    await feedOf(page)
+      .getByTestId('eventFeed.refresh.spinner')
+      .waitFor({ state: 'detached', timeout: 30000 });
   });
 
   afterAll(async () => {
@@ -82,20 +99,29 @@ describe('comments', () => {
   });
 
   it('shows the count, the newest three rows and "View more..."; "Write a comment" opens the screen typing', async () => {
-    await showAphids(page);
-    await page.getByText('14 comments').waitFor();
-    const thread = page.getByTestId('commentsPreview.thread');
+    const card = await scrollToCard(page, aphids.Subject);
+    await card.getByText('14 comments').waitFor();
+    const thread = card.getByTestId('commentsPreview.thread');
     expect(await thread.locator('[data-testid^="comment."]').count()).toBe(3);
     await thread.getByText('View more...').waitFor();
     await shot(page, 'comments-preview');
 
-    await page.getByText('Write a comment').click();
+    await card.getByText('Write a comment').click();
     await waitForRoute(page, 'comments');
     await onScreen(page).getByTestId('comment.71001.text').waitFor();
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
       'comments.input.text',
     );
     await shot(page, 'comments-screen-typing');
+
+    // The header shows the item's card; the back key closes it.
+    await onScreen(page).getByTestId('comments.header').click();
+    await popupShown(page);
+    await page.getByTestId('popup.box').getByText('New Field Note', { exact: false }).waitFor();
+    await shot(page, 'comments-item-card');
+    expect(await pressBack(page)).toBe('modal');
+    await page.getByTestId('popup.box').waitFor({ state: 'detached' });
+    await onScreen(page).getByTestId('comments.input.text').focus();
   });
 
   it('asks "Discard comment?" when the keyboard hides over a text; No keeps it', async () => {
@@ -145,52 +171,29 @@ describe('comments', () => {
     await pagerAt(page, 1);
     await page.getByTestId('comments.page2').waitFor({ state: 'detached' });
     expect(await pressBack(page)).toBe('listener');
-    await waitForRoute(page, 'gallery');
-    expect(await routeStack(page)).toEqual(['selector', 'gallery']);
-    await page.getByText('15 comments').waitFor();
+    await waitForRoute(page, 'home');
+    expect(await routeStack(page)).toEqual(['home']);
+    await cardOf(page, aphids.Subject).getByText('15 comments').waitFor();
     await shot(page, 'comments-preview-updated');
   });
 
   it('a comment written offline is tinted until a sync uploads it; one written after its entry went up goes straight up', async () => {
     await page.context().setOffline(true);
-    await page.waitForFunction(
-      () =>
-        !(
-          window as unknown as { __korvalo: { comments: { isApiConnected(): boolean } } }
-        ).__korvalo.comments.isApiConnected(),
-    );
-    // A field note of this phone, not uploaded: its card hangs on a temporary feed item.
-    const tempId = await hook<number>(
-      page,
-      'comments',
-      'storeFieldNote',
-      SAMPLE_FIELDS.blockA.Id,
-      'Cutworm check',
-    );
-    expect(tempId).toBeLessThan(0);
-    await mountGallery(page, 'CommentsPreview', {
-      eventFeedItemId: tempId,
-      farmId: 401,
-      header: 'Field Note: Cutworm check',
-    });
-    await page.getByText('0 comments').waitFor();
-    await page.getByText('Write a comment').click();
+    await isApiConnected(page, false);
+    // A field note captured now, not uploaded: its card hangs on a temporary feed item.
+    await hook(page, 'capture', 'fieldNote', SAMPLE_FIELDS.blockA.Id, 'Cutworm check');
+    const card = await scrollToCard(page, 'Cutworm check');
+    await card.getByText('0 comments').waitFor();
+    await card.getByText('Write a comment').click();
     await waitForRoute(page, 'comments');
-    await page.getByText('Be the first to write a comment').waitFor();
+    await onScreen(page).getByText('Be the first to write a comment').waitFor();
     await send(page, 'comments.input', 'Written without a signal.');
     const offline = await rowOf(page, 'Written without a signal.');
     expect(await backgroundOf(page, offline)).toBe(TINT);
     await shot(page, 'comments-offline-tinted');
 
     await page.context().setOffline(false);
-    await page.waitForFunction(
-      () =>
-        (
-          window as unknown as { __korvalo: { comments: { isApiConnected(): boolean } } }
-        ).__korvalo.comments.isApiConnected(),
-      undefined,
-      { timeout: 20000 },
-    );
+    await isApiConnected(page, true);
     await hook(page, 'refresh', 'pull', 'comments.list.refresh');
     await page.waitForFunction(
       (id) =>
@@ -220,30 +223,25 @@ describe('comments', () => {
     expect(await backgroundOf(page, offline)).toBe(PLAIN);
     await shot(page, 'comments-uploaded');
     expect(await pressBack(page)).toBe('listener');
-    await page.getByText('2 comments').waitFor();
+    await cardOf(page, 'Cutworm check').getByText('2 comments').waitFor();
   });
 
   it('seven photos show "+5"; a tap on the third opens the viewer at that photo', async () => {
-    // The note's photos arrive with the background downloads after the sync.
-    // Shown again until its three cells show files.
-    await page.waitForFunction(
-      () => {
-        const files = document.querySelectorAll('[data-testid^="photoGrid.image."][data-testid$=".file"]');
-        if (files.length === 3) return true;
-        const k = (window as unknown as { __korvalo: { gallery: { mount(e: string, p: object): void } } })
-          .__korvalo;
-        k.gallery.mount('PhotoGrid', { noteId: 70001 });
-        return false;
-      },
-      undefined,
-      { timeout: 30000, polling: 500 },
-    );
-    await page.getByTestId('photoGrid.more').getByText('+5').waitFor();
+    // The note's photos arrive with the background downloads; a card built after them shows them.
+    await feedOf(page).getByTestId('syncProgressBar').waitFor({ state: 'detached', timeout: 30000 });
+    await resetTo(page, 'home');
+    const card = await scrollToCard(page, aphids.Subject);
+    const grid = card.getByTestId('photoGrid');
+    for (const i of [0, 1, 2]) await grid.getByTestId(`photoGrid.image.${i}.file`).waitFor();
+    await grid.scrollIntoViewIfNeeded();
+    await grid.getByTestId('photoGrid.more').getByText('+5').waitFor();
     await shot(page, 'comments-photo-grid');
-    await page.getByTestId('photoGrid.cell.2').click();
+    await grid.getByTestId('photoGrid.cell.2').click();
     await page.getByTestId('photoGrid.viewer.counter').getByText('3 / 7').waitFor();
     const srcOf = (testID: string) => page.getByTestId(testID).locator('img').getAttribute('src');
-    expect(await srcOf('photoGrid.viewer.photo')).toBe(await srcOf('photoGrid.image.2.file'));
+    expect(await srcOf('photoGrid.viewer.photo')).toBe(
+      await grid.getByTestId('photoGrid.image.2.file').locator('img').getAttribute('src'),
+    );
     await shot(page, 'comments-photo-viewer');
     await page.getByTestId('photoGrid.viewer.close').click();
     await page.getByTestId('photoGrid.viewer').waitFor({ state: 'detached' });

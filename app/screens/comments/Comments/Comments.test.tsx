@@ -15,6 +15,7 @@ import {
   trackCommentListeners,
   type FakeUpload,
 } from '../../../testing/comments';
+import { feedEntry } from '../../../testing/feedEntries';
 import { createScreenStore } from '../../../testing/screenStore';
 import { useServices } from '../../../testing/services';
 import { CommentsScreen, type CommentsScreenProps } from '.';
@@ -245,6 +246,22 @@ describe('leaving', () => {
     unmount();
     expect(getBackListenerCount()).toBe(0);
     expect(listeners.open()).toBe(0);
+  });
+
+  it("shows the item's card with its complete header and no comments on a tap of the header", () => {
+    const { goBack, unmount } = open({ eventFeedItem: feedEntry({ Id: ITEM }) });
+    fireEvent.press(screen.getByTestId('comments.header'));
+    const card = within(screen.getByTestId('feedEntryCard'));
+    expect(card.getByText('Sam Agronomist')).toBeOnTheScreen();
+    expect(card.getByText(/added by/)).toBeOnTheScreen();
+    expect(screen.queryByTestId('commentsPreview')).toBeNull();
+    // The key closes the card first, then leaves.
+    act(() => {
+      pressBackKey();
+    });
+    expect(screen.queryByTestId('feedEntryCard')).toBeNull();
+    expect(goBack).not.toHaveBeenCalled();
+    unmount();
   });
 
   it('closes from the header of a screen opened without a card (a leaf-analysis report)', async () => {

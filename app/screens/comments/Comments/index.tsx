@@ -2,6 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
+import { FeedEntryCard } from '../../../components/feed/FeedEntryCard';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { DeviceInfo } from '../../../platform/device';
 import { CommentsView } from './Comments';
@@ -14,7 +15,11 @@ export function CommentsScreen({ navigation, route }: CommentsScreenProps) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const state = useComments(route.params, goBack);
   const { eventFeedItem, header } = route.params;
-  const card = state.showEventFeed && eventFeedItem ? null : null;
+  const stack = navigation as unknown as NavigationProp<RootStackParamList>;
+  const card =
+    state.showEventFeed && eventFeedItem ? (
+      <FeedEntryCard feedEntry={eventFeedItem} navigation={stack} disableComments showCompleteHeader />
+    ) : null;
   return (
     <CommentsView
       ios={DeviceInfo.getPlatform() === 'ios'}
@@ -33,7 +38,7 @@ export function CommentsScreen({ navigation, route }: CommentsScreenProps) {
       viewReplies={state.replyClicked}
       onSubmit={state.submitComment}
       onInputBlur={state.onInputBlur}
-      navigation={navigation as unknown as NavigationProp<RootStackParamList>}
+      navigation={stack}
     />
   );
 }
