@@ -5,6 +5,7 @@ import { TextHeader } from '../../../components/kit/AppText';
 import { Colors } from '../../../components/kit/Colors';
 import type { FeedEntry } from '../../../database/domain/FeedEntry';
 import { EventFeedTab } from '../../feed/EventFeed';
+import { MapsTab } from '../../maps/MapsTab';
 import { ActionsMenu } from '../../wizards/ActionsMenu';
 import { HeaderBar } from '../HeaderBar';
 import type { NavigateFromNotif, StackNavigation } from '../types';
@@ -99,7 +100,7 @@ export const homePages: {
 } = {
   reports: placeholderPage('Reports'),
   actions: ActionsMenu,
-  maps: placeholderPage('Maps'),
+  maps: MapsTab,
   eventFeed: (props) => <EventFeedTab {...props} />,
 };
 

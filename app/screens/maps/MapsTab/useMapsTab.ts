@@ -1,0 +1,326 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { LayoutAnimation } from 'react-native';
+
+import { ANIMATION_PRESET } from '../../../components/kit/animation';
+import type { FeedEntry } from '../../../database/domain/FeedEntry';
+import { useBackgroundImageUpdates } from '../../../hooks/useBackgroundImageUpdates';
+import { useBusEvent } from '../../../hooks/useBusEvent';
+import { useMounted } from '../../../hooks/useMounted';
+import { DeviceInfo } from '../../../platform/device';
+import { EventRegister } from '../../../platform/events';
+import { Geolocation, type GeoPosition } from '../../../platform/geolocation';
+import type { LatLng, MapViewHandle, Region } from '../../../platform/maps';
+import { DS } from '../../../services/DS';
+import { NEW_FIELD_SELECTED } from '../../../services/fields/FieldService';
+import type { SelectedField } from '../../../services/selector/SelectedField';
+import { what } from '../../../services/sync/BackgroundSyncService';
+import type { SyncImageItem } from '../../../services/sync/SyncImageItem';
+import { FieldBoundaryReader, type NeighbourField } from './FieldBoundaryReader';
+import { describeAccuracy, loadsBehindBusyView, POSITION_UNAVAILABLE, regionOfBoundary } from './mapRules';
+import type { MapsTabHandle, MapsTabProps } from './types';
+
+export const MAPS_PAGE = 2;
+export const FEED_PAGE = 3;
+
+const FIRST_LOAD_DELAY_MS = 500;
+const FIRST_FIX_MS = 5000;
+const FIX_EVERY_MS = 15000;
+const ENTRY_MARKER_DELAY_MS = 300;
+const FIX_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
+
+interface LoadState {
+  didLoadData: boolean;
+  progress: number;
+  progressDescription: string;
+}
+
+const START: LoadState = { didLoadData: false, progress: 10, progressDescription: 'Retrieving satellite' };
+
+function asError(failure: unknown): Error {
+  return failure instanceof Error ? failure : new Error(String(failure));
+}
+
+/** State and commands of the maps tab; `ref` gets the operations the home screen calls. */
+export function useMapsTab(
+  { navigation, navigateCustomTab }: MapsTabProps,
+  ref: Ref<MapsTabHandle> | undefined,
+) {
+  const isMounted = useMounted();
+  const [load, setLoad] = useState<LoadState>(START);
+  const [selectedField, setSelectedField] = useState<SelectedField | null>(null);
+  const [fieldBoundary, setFieldBoundary] = useState<LatLng[] | null>(null);
+  const [neighbours, setNeighbours] = useState<NeighbourField[]>([]);
+  const [showMarker, setShowMarker] = useState(true);
+  const [showBoundary, setShowBoundary] = useState(true);
+  const [showSettings, setShowSettings] = useState(false);
+  const [gpsMessage, setGpsMessage] = useState('Getting current position');
+  const [locationEnabled, setLocationEnabled] = useState(false);
+  const [selectedFeedEntry, setSelectedFeedEntry] = useState<FeedEntry | null>(null);
+  const [hadFix, setHadFix] = useState(false);
+
+  const held = useRef<SelectedField | null>(null);
+  const heldBoundary = useRef<LatLng[] | null>(null);
+  // Where the map stands: the user's pans and zooms land here without a redraw, and every redraw
+  // hands it back, so the map does not jump.
+  const region = useRef<Region | undefined>(undefined);
+  const map = useRef<MapViewHandle>(null);
+  const homeTabNum = useRef(MAPS_PAGE);
+  const positionPending = useRef(false);
+  const positionTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const animatedOnReady = useRef(false);
+  // Each field change starts a new load; an older load still under way stops at its next step.
+  const generation = useRef(0);
+  const reader = useRef(new FieldBoundaryReader()).current;
+  const os = DeviceInfo.getPlatform();
+
+  const later = useCallback((delayMs: number, fn: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      fn();
+    }, delayMs);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(
+    () => () => {
+      for (const timer of timers.current) clearTimeout(timer);
+      timers.current.clear();
+      clearInterval(positionTimer.current);
+    },
+    [],
+  );
+
+  // Every change of layout animates, as the other pages' do.
+  useEffect(() => {
+    LayoutAnimation.configureNext(ANIMATION_PRESET);
+  });
+
+  const isCurrent = (token: number) => isMounted() && token === generation.current;
+
+  const hold = (field: SelectedField | null) => {
+    held.current = field;
+    setSelectedField(field);
+  };
+
+  const holdBoundary = (boundary: LatLng[]) => {
+    heldBoundary.current = boundary;
+    region.current = regionOfBoundary(boundary);
+    setFieldBoundary(boundary);
+  };
+
+  const getCurrentPosition = () => {
+    if (!isMounted() || positionPending.current || homeTabNum.current !== MAPS_PAGE) return;
+    positionPending.current = true;
+    const failed = () => {
+      positionPending.current = false;
+      if (!isMounted()) return;
+      setLocationEnabled(false);
+      setGpsMessage(POSITION_UNAVAILABLE);
+    };
+    const answered = (position: GeoPosition) => {
+      positionPending.current = false;
+      if (!isMounted()) return;
+      const line = describeAccuracy(position.coords.accuracy);
+      setLocationEnabled(line.locationEnabled);
+      setGpsMessage(line.gpsMessage);
+      // One unit taller after the first fix, and so it stays: the phones then lay out the map's own buttons.
+      setHadFix(true);
+    };
+    try {
+      Geolocation.getCurrentPosition(answered, failed, FIX_OPTIONS);
+    } catch {
+      failed();
+    }
+  };
+
+  // Started once, when the map first shows.
+  const startPositionFixes = () => {
+    if (positionTimer.current !== undefined) return;
+    later(FIRST_FIX_MS, getCurrentPosition);
+    positionTimer.current = setInterval(getCurrentPosition, FIX_EVERY_MS);
+  };
+
+  const showMap = (token: number) => {
+    if (!isCurrent(token)) return;
+    setLoad((state) => ({ ...state, didLoadData: true }));
+    startPositionFixes();
+  };
+
+  const withoutBoundary = () => {
+    DS.selectorService
+      .ClearLastSelectedField()
+      .then(() => {
+        if (isMounted()) navigation.navigate('selector');
+      })
+      .catch((error: unknown) =>
+        DS.bugsnagService.notify(asError(error), 'MapsTab clear field without boundary', undefined, 'error'),
+      );
+  };
+
+  /** The newest NDVI and satellite image go to the front of the download queue; then the farm's fields. */
+  const readImagesAndNeighbours = async (
+    field: SelectedField,
+    token: number,
+    step: (progress: number, text: string) => void = () => undefined,
+  ): Promise<NeighbourField[] | null> => {
+    const ndvi = await DS.ndviService.GetLastNdviOfField(field.FieldId);
+    if (!isCurrent(token)) return null;
+    DS.backgroundSyncService.prioritizeImages(what.ndviImages, [ndvi]);
+    step(60, 'Retrieving image of farm');
+    const image = await DS.farmImageService.GetLastImageOfFarm(field.FarmId, ndvi?.Timestamp ?? null);
+    if (!isCurrent(token)) return null;
+    DS.backgroundSyncService.prioritizeImages(what.farmImages, [image]);
+    step(80, 'Retrieving fields of farm');
+    const found = await reader.GetNeighbourFieldsBoundary(field);
+    if (!isCurrent(token)) return null;
+    setNeighbours(found);
+    return found;
+  };
+
+  const getImages = async (field: SelectedField, token: number) => {
+    if ((await readImagesAndNeighbours(field, token)) !== null) showMap(token);
+  };
+
+  const firstLoad = async (field: SelectedField | null, token: number) => {
+    if (!field) return;
+    const step = (progress: number, progressDescription: string) => {
+      if (isCurrent(token)) setLoad({ didLoadData: false, progress, progressDescription });
+    };
+    step(20, 'Retrieving selected field');
+    const boundary = await reader.GetBoundaryByFieldId(field.FieldId);
+    if (!isCurrent(token)) return;
+    if (!boundary) {
+      withoutBoundary();
+      return;
+    }
+    holdBoundary(boundary);
+    step(40, 'Retrieving images of field');
+    if ((await readImagesAndNeighbours(field, token, step)) === null) return;
+    step(100, 'Retrieving satellite');
+    later(0, () => showMap(token));
+  };
+
+  const moveToField = async (field: SelectedField, token: number) => {
+    const boundary = await reader.GetBoundaryByFieldId(field.FieldId);
+    if (!isCurrent(token)) return;
+    if (!boundary) {
+      withoutBoundary();
+      return;
+    }
+    holdBoundary(boundary);
+    await getImages(field, token);
+  };
+
+  const run = (work: Promise<void>, context: string) => {
+    work.catch((error: unknown) => DS.bugsnagService.notify(asError(error), context, undefined, 'error'));
+  };
+
+  useEffect(() => {
+    const token = generation.current;
+    DS.selectorService
+      .GetLastSelectedField()
+      .then((field) => {
+        // A field change that came meanwhile is newer than what the store held.
+        if (!isCurrent(token)) return;
+        hold(field);
+        later(FIRST_LOAD_DELAY_MS, () => {
+          if (isCurrent(token)) run(firstLoad(field, token), 'MapsTab first load');
+        });
+      })
+      .catch((error: unknown) => DS.bugsnagService.notify(asError(error), 'MapsTab read selected field'));
+    // once, at mount
+  }, []);
+
+  useBusEvent(NEW_FIELD_SELECTED, (data) => {
+    const field = (data as SelectedField | null | undefined) ?? null;
+    generation.current += 1;
+    const token = generation.current;
+    if (loadsBehindBusyView(os, held.current, field)) {
+      setLoad({ didLoadData: false, progress: 10, progressDescription: 'Setting new field' });
+    }
+    setSelectedFeedEntry(null);
+    setShowBoundary(true);
+    hold(field);
+    if (field) run(moveToField(field, token), 'MapsTab field change');
+  });
+
+  useBackgroundImageUpdates((path, item: SyncImageItem) => {
+    const field = held.current;
+    if (!path || !item) return;
+    switch (item.what) {
+      case what.fieldNotePhotos:
+        return;
+      case what.farmImages:
+      case what.ndviImages: {
+        // Before the field's boundary is read the load itself reads the newest images.
+        if (!field || !heldBoundary.current) return;
+        const ours =
+          item.what === what.farmImages
+            ? item.farmImageWithInfo?.Id === field.FarmId
+            : item.ndviImageWithInfo?.FieldId === field.FieldId;
+        if (ours) run(getImages(field, generation.current), 'MapsTab image update');
+        return;
+      }
+      default:
+        throw new Error('imageViewUpdate, image.what not implemented: ' + JSON.stringify(item.what));
+    }
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      tabChanged(page: number) {
+        homeTabNum.current = page;
+      },
+      goToEntry(feedEntry: FeedEntry) {
+        later(ENTRY_MARKER_DELAY_MS, () => setSelectedFeedEntry(feedEntry));
+      },
+    }),
+    [later],
+  );
+
+  const selectNewField = (fieldId: number) => {
+    if (held.current?.FieldId === fieldId) return;
+    DS.selectorService
+      .SetLastSelectedFieldById(fieldId)
+      .then((field) => {
+        // A field gone from the phone changes nothing; null would announce the selection taken away.
+        if (field) EventRegister.emit(NEW_FIELD_SELECTED, field);
+      })
+      .catch((error: unknown) => DS.bugsnagService.notify(asError(error), 'MapsTab select field'));
+  };
+
+  return {
+    ...load,
+    selectedField,
+    fieldBoundary,
+    neighbours,
+    region: region.current,
+    mapRef: map,
+    showMarker,
+    showBoundary,
+    showSettings,
+    gpsMessage,
+    locationEnabled,
+    selectedFeedEntry,
+    mapHeightBump: hadFix ? 1 : 0,
+    os,
+    toggleSettings: () => setShowSettings((shown) => !shown),
+    toggleMarkers: () => setShowMarker((shown) => !shown),
+    toggleBoundary: () => setShowBoundary((shown) => !shown),
+    selectNewField,
+    onRegionChange: (next: Region) => {
+      region.current = next;
+    },
+    onMapReady: () => {
+      if (os !== 'ios' || animatedOnReady.current || !region.current) return;
+      animatedOnReady.current = true;
+      map.current?.animateToRegion(region.current, 1);
+    },
+    onEntryMarker: () => {
+      setSelectedFeedEntry(null);
+      navigateCustomTab(FEED_PAGE);
+    },
+  };
+}
