@@ -19,7 +19,7 @@ import {
   resetGeolocation,
 } from '../../../platform/geolocation/testing';
 import { resetKeyValueStore } from '../../../platform/kv/testing';
-import { getMapAnimations, resetMaps } from '../../../platform/maps/testing';
+import { changeMapRegion, getMapAnimations, resetMaps } from '../../../platform/maps/testing';
 import { DS } from '../../../services/DS';
 import { NEW_FIELD_SELECTED } from '../../../services/fields/FieldService';
 import type { SelectedField } from '../../../services/selector/SelectedField';
@@ -133,6 +133,7 @@ async function renderLoaded(options?: { stored?: number }) {
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const polygonsShown = () => FIELDS.filter((f) => shown(`mapsTab.field.${f.Id}`)).map((f) => f.Id);
 const labelsShown = () => FIELDS.filter((f) => shown(`mapsTab.label.${f.Id}`)).map((f) => f.Id);
+const mapProps = () => screen.UNSAFE_getByProps({ testID: 'mapsTab.map' }).props;
 const gpsLine = () => screen.getByTestId('mapsTab.gpsMessage').props.children as string;
 const busyText = () => screen.getByTestId('busy-indicator');
 
@@ -231,7 +232,7 @@ describe('position fixes', () => {
     await advance(1);
     expect(getPositionRequests()).toEqual([{ enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 }]);
     expect(gpsLine()).toBe(line);
-    expect(screen.UNSAFE_getByProps({ testID: 'mapsTab.map' }).props.showsUserLocation).toBe(dot);
+    expect(mapProps().showsUserLocation).toBe(dot);
     unmountClean(unmount);
   });
 
@@ -239,9 +240,19 @@ describe('position fixes', () => {
     const { unmount, tab } = await renderLoaded();
     const mapHeight = () => StyleSheet.flatten(screen.getByTestId('mapsTab.map').props.style).height;
     const before = mapHeight();
+    expect(mapProps().region).toEqual({
+      latitude: expect.closeTo(-27.392, 9),
+      longitude: expect.closeTo(26.622, 9),
+      latitudeDelta: expect.closeTo(0.005, 9),
+      longitudeDelta: expect.closeTo(0.005, 9),
+    });
+    // where the user moved the map stays through the redraws of the fixes
+    const panned = { latitude: -27.4, longitude: 26.63, latitudeDelta: 0.02, longitudeDelta: 0.02 };
+    act(() => changeMapRegion(panned));
     queuePosition({ latitude: -27.39, longitude: 26.62, accuracy: 8 });
     await advance(5000);
     expect(mapHeight()).toBe(before + 1);
+    expect(mapProps().region).toEqual(panned);
     queuePositionHold();
     await advance(10000); // 15 s after the load
     expect(getPositionRequests()).toHaveLength(2);
@@ -283,6 +294,7 @@ describe('field changes', () => {
     expect(labelsShown()).toEqual([]);
     const selected = screen.UNSAFE_getByProps({ testID: 'mapsTab.selectedField' }).props.coordinates;
     expect(selected[0]).toEqual({ latitude: -27.39, longitude: 26.625 });
+    expect(mapProps().region.longitude).toBeCloseTo(26.627, 9);
     unmountClean(unmount);
   });
 
