@@ -69,10 +69,30 @@ export async function openLoggedInPhone(
   return { ...phone, route };
 }
 
-/** The consultant with Rietvlei and Doornkop, their first sync done, Block A picked: on home. */
-export async function reachHome(page: Page): Promise<void> {
-  await seedConsultantWithFarms(page, [SAMPLE_FARMS.rietvlei.Id, SAMPLE_FARMS.doornkop.Id]);
+/**
+ * The consultant with the given farms, their first sync done, and a field picked in the field
+ * selector: on home. `beforePick` runs just before the tap on the field (e.g. to pause the clock).
+ */
+export async function reachHomeOnField(
+  page: Page,
+  farmIds: number[],
+  fieldId: number,
+  { beforePick }: { beforePick?: () => Promise<void> } = {},
+): Promise<void> {
+  await seedConsultantWithFarms(page, farmIds);
   await resetTo(page, 'selector');
-  await page.getByTestId(`fieldSelector.field.${SAMPLE_FIELDS.blockA.Id}`).click({ timeout: 20000 });
+  const row = page.getByTestId(`fieldSelector.field.${fieldId}`);
+  await row.waitFor({ timeout: 20000 });
+  await beforePick?.();
+  await row.click();
   await waitForRoute(page, 'home');
+}
+
+/** The consultant with Rietvlei and Doornkop, their first sync done, Block A picked: on home. */
+export function reachHome(page: Page): Promise<void> {
+  return reachHomeOnField(
+    page,
+    [SAMPLE_FARMS.rietvlei.Id, SAMPLE_FARMS.doornkop.Id],
+    SAMPLE_FIELDS.blockA.Id,
+  );
 }

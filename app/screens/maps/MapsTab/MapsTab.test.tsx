@@ -408,9 +408,8 @@ describe('options panel', () => {
     fireEvent.press(screen.getByTestId('mapsTab.options.fieldMarkers'));
     expect(labelsShown()).toEqual([]);
     expect(shown('mapsTab.entryMarker')).toBe(true);
-    expect(screen.getByTestId('mapsTab.options.fieldMarkers').props.accessibilityState).toEqual({
-      checked: false,
-    });
+    expect(screen.getByRole('switch', { name: 'Field Markers' })).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Boundary' })).not.toBeChecked();
 
     fireEvent.press(screen.getByTestId('mapsTab.options.toggle'));
     expect(shown('mapsTab.options.boundary')).toBe(false);

@@ -1,5 +1,5 @@
-import type { RefObject } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useState, type RefObject } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { imageSource } from '../../../assets/img';
 import { AppText } from '../../../components/kit/AppText';
@@ -25,6 +25,8 @@ const FIELD_ICON = 'app/assets/img/FieldSelector_White.png';
 const NEIGHBOUR_FILL = 'rgba(245, 255, 63, 0.3)';
 const SELECTED_FILL = 'rgba(0, 200, 0, 0.5)';
 const STROKE = 'rgba(0,0,0,0.5)';
+/** The header bar, the selected-field bar and the tab bar, until the space below the header is measured. */
+const CHROME_HEIGHT = 205;
 
 export interface MapsTabViewProps {
   didLoadData: boolean;
@@ -33,7 +35,8 @@ export interface MapsTabViewProps {
   navigation: HeaderNavigation;
   navigateFromNotif: NavigateFromNotif;
   mapRef: RefObject<MapViewHandle | null>;
-  mapHeight: number;
+  /** added to the map's height (1 after the first position fix) */
+  mapHeightBump: number;
   region: Region | undefined;
   fieldBoundary: LatLng[] | null;
   neighbours: NeighbourField[];
@@ -69,6 +72,10 @@ function labelIcon(field: NeighbourField): ImageSourcePropType | undefined {
 
 /** The farm's fields on a satellite map, with the position line and the map options. */
 export function MapsTabView(props: MapsTabViewProps) {
+  const window = useWindowDimensions();
+  // The map fills the page below the header bar, whatever the screen's bars take.
+  const [space, setSpace] = useState<number | null>(null);
+  const mapHeight = (space ?? window.height - CHROME_HEIGHT) + props.mapHeightBump;
   if (!props.didLoadData) {
     return (
       <View testID="mapsTab" style={styles.container}>
@@ -81,13 +88,13 @@ export function MapsTabView(props: MapsTabViewProps) {
   return (
     <View testID="mapsTab" style={styles.container}>
       <HeaderBar navigation={props.navigation} navigateFromNotif={props.navigateFromNotif} />
-      <View style={{ height: props.mapHeight }}>
+      <View style={styles.mapArea} onLayout={(event) => setSpace(event.nativeEvent.layout.height)}>
         <OverlayMapView
           ref={props.mapRef}
           testID="mapsTab.map"
           provider={PROVIDER_GOOGLE}
           mapType="satellite"
-          style={{ height: props.mapHeight }}
+          style={{ height: mapHeight }}
           region={props.region}
           showsUserLocation={props.locationEnabled}
           showsMyLocationButton
@@ -178,7 +185,14 @@ export function MapsTabView(props: MapsTabViewProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.white },
+  mapArea: { flex: 1, overflow: 'hidden' },
   gpsLine: { position: 'absolute', left: 10 },
-  gpsText: { color: Colors.white },
+  // readable over bright ground too
+  gpsText: {
+    color: Colors.white,
+    textShadowColor: 'rgba(0, 0, 0, 0.75)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
   preloaded: { width: 0, height: 0 },
 });

@@ -1,18 +1,12 @@
-import { useWindowDimensions } from 'react-native';
-
 import { MapsTabView } from './MapsTab';
 import type { MapsTabProps } from './types';
 import { useMapsTab } from './useMapsTab';
 
 export type { MapsTabHandle, MapsTabProps } from './types';
 
-/** What the header bar, the selected-field bar and the tab bar take of the screen's height. */
-const CHROME_HEIGHT = 205;
-
 /** Page 2 of the home screen: the selected field and its farm on a satellite map. */
 export function MapsTab(props: MapsTabProps) {
   const tab = useMapsTab(props, props.ref);
-  const window = useWindowDimensions();
   return (
     <MapsTabView
       didLoadData={tab.didLoadData}
@@ -21,7 +15,7 @@ export function MapsTab(props: MapsTabProps) {
       navigation={props.navigation}
       navigateFromNotif={props.navigateFromNotif}
       mapRef={tab.mapRef}
-      mapHeight={window.height - CHROME_HEIGHT + tab.mapHeightBump}
+      mapHeightBump={tab.mapHeightBump}
       region={tab.region}
       fieldBoundary={tab.fieldBoundary}
       neighbours={tab.neighbours}

@@ -25,8 +25,8 @@ export function OptionsPanel(props: OptionsPanelProps) {
     <View testID="mapsTab.options" style={[styles.panel, open ? styles.open : styles.closed]}>
       <Pressable
         testID="mapsTab.options.toggle"
-        accessibilityRole="button"
-        accessibilityLabel={open ? 'Hide map options' : 'Show map options'}
+        role="button"
+        aria-label={open ? 'Hide map options' : 'Show map options'}
         style={styles.strip}
         onPress={props.onToggle}
       >
@@ -59,8 +59,8 @@ function OptionSwitch(props: { testID: string; caption: string; on: boolean; onP
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: props.on }}
+      role="switch"
+      aria-checked={props.on}
       style={styles.option}
       onPress={props.onPress}
     >
