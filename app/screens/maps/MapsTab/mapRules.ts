@@ -2,6 +2,10 @@ import type { LatLng, Region } from '../../../platform/maps';
 import type { DevicePlatform } from '../../../platform/device';
 import type { SelectedField } from '../../../services/selector/SelectedField';
 
+/** Pages of the home screen's tab view. */
+export const MAPS_PAGE = 2;
+export const FEED_PAGE = 3;
+
 /** Room around a boundary, in degrees, so its edges do not touch the map's. */
 const MARGIN = 0.001;
 

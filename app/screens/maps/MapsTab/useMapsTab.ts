@@ -8,7 +8,6 @@ import { useBusEvent } from '../../../hooks/useBusEvent';
 import { useMounted } from '../../../hooks/useMounted';
 import { DeviceInfo } from '../../../platform/device';
 import { EventRegister } from '../../../platform/events';
-import { Geolocation, type GeoPosition } from '../../../platform/geolocation';
 import type { LatLng, MapViewHandle, Region } from '../../../platform/maps';
 import { DS } from '../../../services/DS';
 import { NEW_FIELD_SELECTED } from '../../../services/fields/FieldService';
@@ -16,17 +15,12 @@ import type { SelectedField } from '../../../services/selector/SelectedField';
 import { what } from '../../../services/sync/BackgroundSyncService';
 import type { SyncImageItem } from '../../../services/sync/SyncImageItem';
 import { FieldBoundaryReader, type NeighbourField } from './FieldBoundaryReader';
-import { describeAccuracy, loadsBehindBusyView, POSITION_UNAVAILABLE, regionOfBoundary } from './mapRules';
+import { FEED_PAGE, loadsBehindBusyView, regionOfBoundary } from './mapRules';
 import type { MapsTabHandle, MapsTabProps } from './types';
-
-export const MAPS_PAGE = 2;
-export const FEED_PAGE = 3;
+import { usePositionFixes } from './usePositionFixes';
 
 const FIRST_LOAD_DELAY_MS = 500;
-const FIRST_FIX_MS = 5000;
-const FIX_EVERY_MS = 15000;
 const ENTRY_MARKER_DELAY_MS = 300;
-const FIX_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 
 interface LoadState {
   didLoadData: boolean;
@@ -46,27 +40,22 @@ export function useMapsTab(
   ref: Ref<MapsTabHandle> | undefined,
 ) {
   const isMounted = useMounted();
+  const positions = usePositionFixes();
   const [load, setLoad] = useState<LoadState>(START);
-  const [selectedField, setSelectedField] = useState<SelectedField | null>(null);
   const [fieldBoundary, setFieldBoundary] = useState<LatLng[] | null>(null);
   const [neighbours, setNeighbours] = useState<NeighbourField[]>([]);
   const [showMarker, setShowMarker] = useState(true);
   const [showBoundary, setShowBoundary] = useState(true);
   const [showSettings, setShowSettings] = useState(false);
-  const [gpsMessage, setGpsMessage] = useState('Getting current position');
-  const [locationEnabled, setLocationEnabled] = useState(false);
   const [selectedFeedEntry, setSelectedFeedEntry] = useState<FeedEntry | null>(null);
-  const [hadFix, setHadFix] = useState(false);
 
+  // The field the map is about, as the last field change (or the store at mount) gave it.
   const held = useRef<SelectedField | null>(null);
   const heldBoundary = useRef<LatLng[] | null>(null);
   // Where the map stands: the user's pans and zooms land here without a redraw, and every redraw
   // hands it back, so the map does not jump.
   const region = useRef<Region | undefined>(undefined);
   const map = useRef<MapViewHandle>(null);
-  const homeTabNum = useRef(MAPS_PAGE);
-  const positionPending = useRef(false);
-  const positionTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const animatedOnReady = useRef(false);
   // Each field change starts a new load; an older load still under way stops at its next step.
@@ -86,7 +75,6 @@ export function useMapsTab(
     () => () => {
       for (const timer of timers.current) clearTimeout(timer);
       timers.current.clear();
-      clearInterval(positionTimer.current);
     },
     [],
   );
@@ -98,53 +86,16 @@ export function useMapsTab(
 
   const isCurrent = (token: number) => isMounted() && token === generation.current;
 
-  const hold = (field: SelectedField | null) => {
-    held.current = field;
-    setSelectedField(field);
-  };
-
   const holdBoundary = (boundary: LatLng[]) => {
     heldBoundary.current = boundary;
     region.current = regionOfBoundary(boundary);
     setFieldBoundary(boundary);
   };
 
-  const getCurrentPosition = () => {
-    if (!isMounted() || positionPending.current || homeTabNum.current !== MAPS_PAGE) return;
-    positionPending.current = true;
-    const failed = () => {
-      positionPending.current = false;
-      if (!isMounted()) return;
-      setLocationEnabled(false);
-      setGpsMessage(POSITION_UNAVAILABLE);
-    };
-    const answered = (position: GeoPosition) => {
-      positionPending.current = false;
-      if (!isMounted()) return;
-      const line = describeAccuracy(position.coords.accuracy);
-      setLocationEnabled(line.locationEnabled);
-      setGpsMessage(line.gpsMessage);
-      // One unit taller after the first fix, and so it stays: the phones then lay out the map's own buttons.
-      setHadFix(true);
-    };
-    try {
-      Geolocation.getCurrentPosition(answered, failed, FIX_OPTIONS);
-    } catch {
-      failed();
-    }
-  };
-
-  // Started once, when the map first shows.
-  const startPositionFixes = () => {
-    if (positionTimer.current !== undefined) return;
-    later(FIRST_FIX_MS, getCurrentPosition);
-    positionTimer.current = setInterval(getCurrentPosition, FIX_EVERY_MS);
-  };
-
   const showMap = (token: number) => {
     if (!isCurrent(token)) return;
     setLoad((state) => ({ ...state, didLoadData: true }));
-    startPositionFixes();
+    positions.start();
   };
 
   const withoutBoundary = () => {
@@ -163,23 +114,35 @@ export function useMapsTab(
     field: SelectedField,
     token: number,
     step: (progress: number, text: string) => void = () => undefined,
-  ): Promise<NeighbourField[] | null> => {
+  ): Promise<boolean> => {
     const ndvi = await DS.ndviService.GetLastNdviOfField(field.FieldId);
-    if (!isCurrent(token)) return null;
+    if (!isCurrent(token)) return false;
     DS.backgroundSyncService.prioritizeImages(what.ndviImages, [ndvi]);
     step(60, 'Retrieving image of farm');
     const image = await DS.farmImageService.GetLastImageOfFarm(field.FarmId, ndvi?.Timestamp ?? null);
-    if (!isCurrent(token)) return null;
+    if (!isCurrent(token)) return false;
     DS.backgroundSyncService.prioritizeImages(what.farmImages, [image]);
     step(80, 'Retrieving fields of farm');
     const found = await reader.GetNeighbourFieldsBoundary(field);
-    if (!isCurrent(token)) return null;
+    if (!isCurrent(token)) return false;
     setNeighbours(found);
-    return found;
+    return true;
   };
 
   const getImages = async (field: SelectedField, token: number) => {
-    if ((await readImagesAndNeighbours(field, token)) !== null) showMap(token);
+    if (await readImagesAndNeighbours(field, token)) showMap(token);
+  };
+
+  /** Holds the field's boundary and fits the map to it; without one, the field is cleared and the selector opens. */
+  const takeBoundary = async (field: SelectedField, token: number): Promise<boolean> => {
+    const boundary = await reader.GetBoundaryByFieldId(field.FieldId);
+    if (!isCurrent(token)) return false;
+    if (!boundary) {
+      withoutBoundary();
+      return false;
+    }
+    holdBoundary(boundary);
+    return true;
   };
 
   const firstLoad = async (field: SelectedField | null, token: number) => {
@@ -188,28 +151,15 @@ export function useMapsTab(
       if (isCurrent(token)) setLoad({ didLoadData: false, progress, progressDescription });
     };
     step(20, 'Retrieving selected field');
-    const boundary = await reader.GetBoundaryByFieldId(field.FieldId);
-    if (!isCurrent(token)) return;
-    if (!boundary) {
-      withoutBoundary();
-      return;
-    }
-    holdBoundary(boundary);
+    if (!(await takeBoundary(field, token))) return;
     step(40, 'Retrieving images of field');
-    if ((await readImagesAndNeighbours(field, token, step)) === null) return;
+    if (!(await readImagesAndNeighbours(field, token, step))) return;
     step(100, 'Retrieving satellite');
     later(0, () => showMap(token));
   };
 
   const moveToField = async (field: SelectedField, token: number) => {
-    const boundary = await reader.GetBoundaryByFieldId(field.FieldId);
-    if (!isCurrent(token)) return;
-    if (!boundary) {
-      withoutBoundary();
-      return;
-    }
-    holdBoundary(boundary);
-    await getImages(field, token);
+    if (await takeBoundary(field, token)) await getImages(field, token);
   };
 
   const run = (work: Promise<void>, context: string) => {
@@ -223,7 +173,7 @@ export function useMapsTab(
       .then((field) => {
         // A field change that came meanwhile is newer than what the store held.
         if (!isCurrent(token)) return;
-        hold(field);
+        held.current = field;
         later(FIRST_LOAD_DELAY_MS, () => {
           if (isCurrent(token)) run(firstLoad(field, token), 'MapsTab first load');
         });
@@ -241,7 +191,7 @@ export function useMapsTab(
     }
     setSelectedFeedEntry(null);
     setShowBoundary(true);
-    hold(field);
+    held.current = field;
     if (field) run(moveToField(field, token), 'MapsTab field change');
   });
 
@@ -270,14 +220,12 @@ export function useMapsTab(
   useImperativeHandle(
     ref,
     () => ({
-      tabChanged(page: number) {
-        homeTabNum.current = page;
-      },
+      tabChanged: positions.tabChanged,
       goToEntry(feedEntry: FeedEntry) {
         later(ENTRY_MARKER_DELAY_MS, () => setSelectedFeedEntry(feedEntry));
       },
     }),
-    [later],
+    [later, positions.tabChanged],
   );
 
   const selectNewField = (fieldId: number) => {
@@ -293,7 +241,6 @@ export function useMapsTab(
 
   return {
     ...load,
-    selectedField,
     fieldBoundary,
     neighbours,
     region: region.current,
@@ -301,10 +248,11 @@ export function useMapsTab(
     showMarker,
     showBoundary,
     showSettings,
-    gpsMessage,
-    locationEnabled,
+    gpsMessage: positions.gpsMessage,
+    locationEnabled: positions.locationEnabled,
     selectedFeedEntry,
-    mapHeightBump: hadFix ? 1 : 0,
+    // one unit taller after the first fix, for good: the phones then lay out the map's own buttons
+    mapHeightBump: positions.hadFix ? 1 : 0,
     os,
     toggleSettings: () => setShowSettings((shown) => !shown),
     toggleMarkers: () => setShowMarker((shown) => !shown),
