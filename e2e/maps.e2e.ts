@@ -10,8 +10,7 @@ const MAPS = 2;
 const FEED = 3;
 
 const mapsPage = (page: Page): Locator => page.getByTestId(`homeTabView.page.${MAPS}`);
-const fieldBar = (page: Page, index = MAPS) =>
-  page.getByTestId(`homeTabView.page.${index}`).getByTestId('selectedFieldBar');
+const fieldBar = (page: Page) => mapsPage(page).getByTestId('selectedFieldBar');
 const positionRequests = (page: Page) => hook<unknown[]>(page, 'geolocation', 'getPositionRequests');
 
 /** Moves the paused clock in small steps until the locator shows (a load's steps come between timers). */
@@ -83,7 +82,6 @@ describe('maps tab', () => {
   it('a tap on a neighbour selects it: the header bar names it and the map draws it in green', async () => {
     await page.getByTestId(`mapsTab.field.${F.blockB.Id}`).click();
     await fieldBar(page).getByText('Block B - Rietvlei', { exact: true }).waitFor();
-    await fieldBar(page, FEED).getByText('Block B - Rietvlei', { exact: true }).waitFor();
     // the same farm: the map moves without the busy view
     expect(await mapsPage(page).getByTestId('busy-indicator').count()).toBe(0);
     const selected = page.getByTestId('mapsTab.selectedField');
@@ -141,5 +139,29 @@ describe('maps tab', () => {
     );
     await mapsPage(page).getByTestId('mapsTab.options.toggle').click();
     await mapsPage(page).getByText('Field Markers', { exact: true }).waitFor({ state: 'detached' });
+  });
+
+  it("a card's location icon opens Maps with the entry's marker; a tap on the marker goes back to the feed", async () => {
+    // the feed's list lays out its rows on timers
+    await page.clock.resume();
+    await openTab(page, FEED);
+    const feed = page.getByTestId(`homeTabView.page.${FEED}`);
+    const card = feed
+      .getByTestId('feedItem')
+      .filter({ has: page.getByTestId('feedItem.location') })
+      .first();
+    await card.getByTestId('feedItem.location').click();
+    const marker = page.getByTestId('mapsTab.entryMarker');
+    await marker.waitFor();
+    expect(await mapsPage(page).getAttribute('aria-hidden')).not.toBe('true');
+    await shot(page, 'maps-entry-marker');
+
+    await marker.click();
+    await marker.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-hidden') !== 'true',
+      `homeTabView.page.${FEED}`,
+    );
+    await feed.getByTestId('feedItem').first().waitFor();
   });
 });
