@@ -9,14 +9,17 @@ export interface FeedPictureProps {
   testID?: string;
 }
 
+/** A card's picture as an image source: a packaged one by its path text, or the source itself. */
+export function pictureSource(picture: unknown): ImageSourcePropType | undefined {
+  if (typeof picture === 'string') return imageSource(picture);
+  return picture && (typeof picture === 'object' || typeof picture === 'number')
+    ? (picture as ImageSourcePropType)
+    : undefined;
+}
+
 /** A card's picture; nothing for one that is not packaged. */
 export function FeedPicture({ picture, style, testID }: FeedPictureProps) {
-  const source =
-    typeof picture === 'string'
-      ? imageSource(picture)
-      : picture && (typeof picture === 'object' || typeof picture === 'number')
-        ? (picture as ImageSourcePropType)
-        : undefined;
+  const source = pictureSource(picture);
   if (!source) return null;
   return <Image testID={testID} source={source} style={style} resizeMode="contain" />;
 }

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType 
 import { imageSource } from '../../../assets/img';
 import { AppText } from '../../../components/kit/AppText';
 import { BusyIndicator } from '../../../components/kit/BusyIndicator';
+import { pictureSource } from '../../../components/feed/FeedPicture';
 import { Colors } from '../../../components/kit/Colors';
 import type { FeedEntry } from '../../../database/domain/FeedEntry';
 import {
@@ -55,15 +56,6 @@ export interface MapsTabViewProps {
   onToggleSettings: () => void;
   onToggleMarkers: () => void;
   onToggleBoundary: () => void;
-}
-
-/** A packaged picture's path or an image source, as records carry them. */
-function pictureSource(picture: unknown): ImageSourcePropType | undefined {
-  if (typeof picture === 'string') return imageSource(picture);
-  if (typeof picture === 'number' || (typeof picture === 'object' && picture !== null)) {
-    return picture as ImageSourcePropType;
-  }
-  return undefined;
 }
 
 function labelIcon(field: NeighbourField): ImageSourcePropType | undefined {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { ANIMATION_PRESET } from '../../../components/kit/animation';
@@ -6,6 +6,7 @@ import type { FeedEntry } from '../../../database/domain/FeedEntry';
 import { useBackgroundImageUpdates } from '../../../hooks/useBackgroundImageUpdates';
 import { useBusEvent } from '../../../hooks/useBusEvent';
 import { useMounted } from '../../../hooks/useMounted';
+import { useTimers } from '../../../hooks/useTimers';
 import { DeviceInfo } from '../../../platform/device';
 import { EventRegister } from '../../../platform/events';
 import type { LatLng, MapViewHandle, Region } from '../../../platform/maps';
@@ -56,28 +57,13 @@ export function useMapsTab(
   // hands it back, so the map does not jump.
   const region = useRef<Region | undefined>(undefined);
   const map = useRef<MapViewHandle>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const animatedOnReady = useRef(false);
   // Each field change starts a new load; an older load still under way stops at its next step.
   const generation = useRef(0);
   const reader = useRef(new FieldBoundaryReader()).current;
   const os = DeviceInfo.getPlatform();
 
-  const later = useCallback((delayMs: number, fn: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      fn();
-    }, delayMs);
-    timers.current.add(timer);
-  }, []);
-
-  useEffect(
-    () => () => {
-      for (const timer of timers.current) clearTimeout(timer);
-      timers.current.clear();
-    },
-    [],
-  );
+  const later = useTimers();
 
   // Every change of layout animates, as the other pages' do.
   useEffect(() => {
