@@ -187,7 +187,21 @@ describe('push messages and the notification panel', () => {
       },
     });
     await page.getByTestId('quickAdd.button').waitFor({ state: 'detached' });
-    await page.getByTestId('homeTabView.page.2').getByText('Maps', { exact: true }).first().waitFor();
+    await page.getByTestId('homeTabView.page.2').getByTestId('mapsTab').waitFor();
+    // shown, and slid fully in
+    await page.waitForFunction(() => {
+      const maps = document.querySelector('[data-testid="homeTabView.page.2"]');
+      return maps?.getAttribute('aria-hidden') !== 'true' && maps?.getBoundingClientRect().left === 0;
+    });
+    // a few frames, so what slid in is painted before the picture
+    await page.evaluate(
+      () =>
+        new Promise((done) => {
+          let frames = 0;
+          const next = () => (++frames > 5 ? done(null) : requestAnimationFrame(next));
+          next();
+        }),
+    );
     await shot(page, 'notifications-tray-maps');
   });
 });
