@@ -68,8 +68,9 @@ function FeedPage({
 }
 
 beforeEach(() => {
-  // The feed reads the database, which these tests of the shell do not open.
+  // The feed and the map read the database, which these tests of the shell do not open.
   homePages.eventFeed = () => <Text>Event Feed page</Text>;
+  homePages.maps = () => <Text>Maps page</Text>;
   fakeClock();
   resetKeyValueStore();
   resetKeyboard();
