@@ -141,6 +141,21 @@ describe('comments', () => {
     await shot(page, 'comments-discard');
     await pressAlertButton(page, 'Yes');
     expect(await page.getByTestId('comments.input.text').inputValue()).toBe('');
+
+    // A new comment lands below the others and is brought into view.
+    await send(page, 'comments.input', 'Checked the traps this morning.');
+    const sent = onScreen(page).getByTestId(await rowOf(page, 'Checked the traps this morning.'));
+    await page.waitForFunction(
+      (id) => {
+        const row = document
+          .querySelector(`[data-testid="commentsScreen"] [data-testid="${id}"]`)!
+          .getBoundingClientRect();
+        const list = document.querySelector('[data-testid="comments.list.scroll"]')!.getBoundingClientRect();
+        return row.bottom <= list.bottom + 1 && row.top >= list.top;
+      },
+      await sent.getAttribute('data-testid'),
+    );
+    await shot(page, 'comments-sent');
   });
 
   it('a reply opens "Replies" and shows whom it answers; the back key goes to the comments, then out', async () => {
@@ -173,7 +188,7 @@ describe('comments', () => {
     expect(await pressBack(page)).toBe('listener');
     await waitForRoute(page, 'home');
     expect(await routeStack(page)).toEqual(['home']);
-    await cardOf(page, aphids.Subject).getByText('15 comments').waitFor();
+    await cardOf(page, aphids.Subject).getByText('16 comments').waitFor();
     await shot(page, 'comments-preview-updated');
   });
 

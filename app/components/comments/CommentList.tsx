@@ -1,5 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Comment } from '../../database/domain/Comment';
@@ -40,6 +40,13 @@ export function CommentList(props: CommentListProps) {
   const entries = childrenOf(all, parentId);
   const shown = shownCount != null ? entries.slice(Math.max(0, entries.length - shownCount)) : entries;
   const hasEarlier = shownCount != null && entries.length > shownCount;
+  const scroll = useRef<ScrollView>(null);
+  const count = useRef(all.length);
+  // A comment just sent (or synced in) lands at the end, out of sight: bring it into view.
+  useEffect(() => {
+    if (all.length > count.current) scroll.current?.scrollToEnd({ animated: true });
+    count.current = all.length;
+  }, [all.length]);
 
   const content =
     entries.length === 0 ? (
@@ -82,6 +89,7 @@ export function CommentList(props: CommentListProps) {
   if (disableScrollView) return content;
   return (
     <ScrollView
+      ref={scroll}
       testID={`${testID}.scroll`}
       style={layer === 1 ? styles.layer1 : undefined}
       contentContainerStyle={styles.scrollContent}
