@@ -96,6 +96,15 @@ describe('feed order', () => {
     expect(all).toEqual(['samples.7', ...range(40, 1)]);
   });
 
+  it('reads on past what was read until enough rows are kept, or none are left', () => {
+    storeFieldNotes(40, day(8));
+    const { rows } = feed(false, 10);
+    const everyTenth = (item: FeedItem) => Number(label(item).slice(5)) % 10 === 0;
+    expect(rows.take(3, everyTenth).map(label)).toEqual(['Note 40', 'Note 30', 'Note 20']);
+    expect(rows.take(10, everyTenth).map(label)).toEqual(['Note 40', 'Note 30', 'Note 20', 'Note 10']);
+    expect(rows.take(10, () => false)).toEqual([]);
+  });
+
   it.each([
     { text: '2024-03-01', at: new Date(2024, 2, 1).getTime() },
     { text: '2024-03-01T10:15:00', at: new Date(2024, 2, 1, 10, 15).getTime() },

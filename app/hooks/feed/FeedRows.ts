@@ -86,8 +86,8 @@ export class FeedRows {
     this.following = false;
   }
 
-  /** The first `count` rows in feed order. */
-  take(count: number): FeedItem[] {
+  /** The first `count` rows in feed order; with `keep`, the first `count` of those it keeps. */
+  take(count: number, keep?: (item: FeedItem) => boolean): FeedItem[] {
     this.now = this.clock();
     const out: FeedItem[] = [];
     // A source read on after it changed unfollowed may list a row again.
@@ -120,6 +120,7 @@ export class FeedRows {
       at[best] += 1;
       if (seen.has(item.key)) continue;
       seen.add(item.key);
+      if (keep && !keep(item)) continue;
       out.push(item);
     }
     return out;

@@ -1,6 +1,13 @@
 import type { NavigationProp } from '@react-navigation/native';
 import type { ReactNode, RefObject } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { EventFeedItemCard } from '../../../components/feed/EventFeedItemCard';
 import { SyncProgressBar } from '../../../components/feed/SyncProgressBar';
@@ -11,15 +18,15 @@ import type { FeedEntry } from '../../../database/domain/FeedEntry';
 import type { FeedItem } from '../../../hooks/useFeedRows';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { RefreshControl } from '../../../platform/refresh';
+import { FeedFilters, type FeedFiltersProps } from './components/FeedFilters';
 import { FeedItemPopup } from './components/FeedItemPopup';
 import { ScrollToTopButton } from './components/ScrollToTopButton';
 
 export interface EventFeedViewProps {
   /** the header bar */
   header?: ReactNode;
-  /** the height the closed filter strip takes */
-  filterSpace: number;
-  showProgressBar: boolean;
+  /** the filter panel, strip and button */
+  filters: FeedFiltersProps;
   /** iOS only: the busy view while loading */
   busyMessage: string | null;
   entries: FeedItem[];
@@ -45,7 +52,8 @@ export interface EventFeedViewProps {
 
 /** The event feed page: every entry on the phone, newest first. */
 export function EventFeedView(props: EventFeedViewProps) {
-  const { navigation, selectField, clearModal } = props;
+  const { navigation, selectField, clearModal, filters } = props;
+  const panelOpen = filters.filter.showFilter;
   const renderItem = ({ item }: { item: FeedItem }) => {
     const entry = props.cardOf(item);
     if (!entry) return null;
@@ -63,8 +71,9 @@ export function EventFeedView(props: EventFeedViewProps) {
   return (
     <View style={styles.page} testID="eventFeed">
       {props.header}
-      <View style={{ height: props.filterSpace }} />
-      {props.showProgressBar ? <SyncProgressBar hideWhenDone /> : null}
+      {/* the closed strip lies over this space */}
+      <View style={{ height: panelOpen ? 0 : filters.active ? 25 : 5 }} />
+      {panelOpen ? null : <SyncProgressBar hideWhenDone />}
       {props.busyMessage !== null && !props.didLoadData ? (
         <BusyIndicator description={props.busyMessage} />
       ) : null}
@@ -81,7 +90,19 @@ export function EventFeedView(props: EventFeedViewProps) {
         onScroll={props.onScroll}
         scrollEventThrottle={100}
         ListEmptyComponent={
-          props.didLoadData ? (
+          filters.active ? (
+            <View testID="eventFeed.noMatch">
+              <AppText style={styles.empty}>There are no events that match your filter criteria.</AppText>
+              <Pressable
+                testID="eventFeed.clearFilters"
+                accessibilityRole="button"
+                style={styles.clearFilters}
+                onPress={() => filters.actions.ClearAllEventFeedFilters()}
+              >
+                <AppText style={styles.clearFiltersText}>Clear Filters</AppText>
+              </Pressable>
+            </View>
+          ) : props.didLoadData ? (
             <AppText style={styles.empty} testID="eventFeed.empty">
               There are currently no Feeds to display
             </AppText>
@@ -101,6 +122,7 @@ export function EventFeedView(props: EventFeedViewProps) {
         }
       />
       {props.isOnTop ? null : <ScrollToTopButton onPress={props.scrollToTop} />}
+      <FeedFilters {...filters} />
       {props.selectedEntry ? (
         <FeedItemPopup
           entry={props.selectedEntry}
@@ -122,4 +144,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.lightGrey2 },
   list: { flex: 1 },
   empty: { color: Colors.grey, textAlign: 'center', marginTop: 40, marginHorizontal: 20 },
+  clearFilters: {
+    alignSelf: 'center',
+    marginTop: 15,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 3,
+    backgroundColor: Colors.green,
+  },
+  clearFiltersText: { color: Colors.white },
 });

@@ -3,15 +3,14 @@ import { HeaderBar } from '../../home/HeaderBar';
 import { EventFeedView } from './EventFeed';
 import type { EventFeedTabProps } from './types';
 import { useEventFeed } from './useEventFeed';
+import { useFeedFilters } from './useFeedFilters';
 
 export type { EventFeedTabProps, FeedView } from './types';
-
-// Without a filter the strip above the list is this high (the filters add to it).
-const FILTER_SPACE = 5;
 
 /** The home screen's Event Feed page. */
 export function EventFeedTab(props: EventFeedTabProps) {
   const feed = useEventFeed(props);
+  const filters = useFeedFilters();
   return (
     <EventFeedView
       {...feed}
@@ -19,9 +18,8 @@ export function EventFeedTab(props: EventFeedTabProps) {
       header={
         <HeaderBar hideSelectedField navigation={props.navigation} navigateFromNotif={props.navigateFromNotif} />
       }
-      filterSpace={FILTER_SPACE}
-      showProgressBar
-      busyMessage={DeviceInfo.getPlatform() === 'ios' ? 'Loading Entries...' : null}
+      filters={filters}
+      busyMessage={DeviceInfo.getPlatform() === 'ios' ? feed.loadingMessage : null}
     />
   );
 }

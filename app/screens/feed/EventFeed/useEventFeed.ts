@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { switchSelectedField } from '../../../components/feed/switchSelectedField';
 import { SharedStyles } from '../../../components/kit/SharedStyles';
@@ -13,6 +14,8 @@ import { useWhenApiReachable } from '../../../hooks/useWhenApiReachable';
 import { Alert } from '../../../platform/alert';
 import { Toast } from '../../../platform/toast';
 import { DS } from '../../../services/DS';
+import { selectEventFeedFilter } from '../../../state/selectors/eventFeed';
+import { eventFeedFilterTest } from './eventFeedFilter';
 import type { EventFeedTabProps, FeedView } from './types';
 
 /** Rows made ready at first; the list draws 10 of them, then 5 at a time. */
@@ -21,6 +24,8 @@ const MORE_ROWS = 20;
 /** How far down the list may scroll before the button back to the top shows. */
 const TOP_AREA = 500;
 const QUEUE_DONE_RELOAD_MS = 100;
+/** A filter changed while the panel was closed shows after this long, the list spinning meanwhile. */
+const FILTER_RERUN_MS = 500;
 
 const UPDATE_ENTRY = Object.assign(new FeedEntry(), { UpdateApp: true });
 /** The row heading the feed while an app update is offered. */
@@ -38,8 +43,15 @@ export function useEventFeed(props: EventFeedTabProps) {
   const later = useTimers();
   const whenApiReachable = useWhenApiReachable();
 
+  const filter = useSelector(selectEventFeedFilter);
+  const currentFilter = useRef(filter);
+  currentFilter.current = filter;
+
   const [entries, setEntries] = useState<FeedItem[]>([]);
   const [didLoadData, setDidLoadData] = useState(false);
+  const [loadingMessage, setLoadingMessage] = useState('Loading Entries...');
+  // The filter-change count the shown list was last filtered for.
+  const [filterUpdateCount, setFilterUpdateCount] = useState(0);
   const [selectedItem, setSelectedItem] = useState<FeedItem | null>(null);
   const [isOnTop, setIsOnTop] = useState(true);
   const [loads, setLoads] = useState(0);
@@ -51,12 +63,52 @@ export function useEventFeed(props: EventFeedTabProps) {
   const afterLoad = useRef<(() => void) | null>(null);
   // Cards are built when first drawn and kept until their row changes or the feed reloads.
   const cards = useRef(new Map<string, FeedEntry | null>());
+  // Whether a row passes the filters of that filter-change count, so a filter is worked out once per row.
+  const verdicts = useRef({ count: -1, byKey: new Map<string, boolean>() });
+  const updateRowShown = useRef(false);
   const latest = useRef(props);
   latest.current = props;
 
-  const show = () => {
-    const items = rows.take(wanted.current);
-    setEntries(withUpdateRow.current ? [UPDATE_ITEM, ...items] : items);
+  /** The first `count` rows that pass the current filters, the update row first when it passes. */
+  const applyEventFeedFilterTo = (count: number): FeedItem[] => {
+    const current = currentFilter.current;
+    const test = eventFeedFilterTest(current);
+    let keep: ((item: FeedItem) => boolean) | undefined;
+    if (test) {
+      if (verdicts.current.count !== current.filterUpdateCount) {
+        verdicts.current = { count: current.filterUpdateCount, byKey: new Map() };
+      }
+      const byKey = verdicts.current.byKey;
+      keep = (item) => {
+        const known = byKey.get(item.key);
+        if (known !== undefined) return known;
+        // Only cards of rows that pass are kept: the others are never drawn.
+        const cached = cards.current.get(item.key);
+        const card = cached !== undefined ? cached : buildCard(item);
+        const passes = card !== null && test(card);
+        if (passes) cards.current.set(item.key, card);
+        byKey.set(item.key, passes);
+        return passes;
+      };
+    }
+    const items = rows.take(count, keep);
+    updateRowShown.current = withUpdateRow.current && (!test || test(UPDATE_ENTRY));
+    return updateRowShown.current ? [UPDATE_ITEM, ...items] : items;
+  };
+  const show = () => setEntries(applyEventFeedFilterTo(wanted.current));
+  const showRef = useRef(show);
+  showRef.current = show;
+
+  const forget = (keys: readonly string[] | null) => {
+    if (!keys) {
+      cards.current.clear();
+      verdicts.current.byKey.clear();
+      return;
+    }
+    for (const key of keys) {
+      cards.current.delete(key);
+      verdicts.current.byKey.delete(key);
+    }
   };
 
   const rows = useFeedRows((change) => {
@@ -64,13 +116,13 @@ export function useEventFeed(props: EventFeedTabProps) {
       loadEntries(false);
       return;
     }
-    for (const key of change.keys) cards.current.delete(key);
+    forget(change.keys);
     show();
   });
 
   const loadEntries = (attach: boolean, then?: () => void) => {
     rows.open(attach, wanted.current);
-    cards.current.clear();
+    forget(null);
     const info = DS.appInfoService.AppInfo;
     withUpdateRow.current = attach && (info.UpdateAvailable || info.UpdateRequired);
     show();
@@ -164,16 +216,27 @@ export function useEventFeed(props: EventFeedTabProps) {
   const cardOf = useCallback((item: FeedItem): FeedEntry | null => {
     const known = cards.current.get(item.key);
     if (known !== undefined) return known;
-    let entry: FeedEntry | null;
-    try {
-      entry = item.row.toFeed();
-    } catch {
-      // A row that cannot be drawn is left out.
-      entry = null;
-    }
+    const entry = buildCard(item);
     cards.current.set(item.key, entry);
     return entry;
   }, []);
+
+  // The store's filters changed while the panel was closed (or it has closed since): the list spins,
+  // then shows the rows that pass.
+  const rerun = useRef(0);
+  useEffect(() => {
+    if (filter.showFilter || filter.filterUpdateCount === filterUpdateCount) return;
+    setFilterUpdateCount(filter.filterUpdateCount);
+    setLoadingMessage('Updating Filter...');
+    setDidLoadData(false);
+    const run = ++rerun.current;
+    later(FILTER_RERUN_MS, () => {
+      // A later change has its own run.
+      if (run !== rerun.current) return;
+      showRef.current();
+      setDidLoadData(true);
+    });
+  }, [filter.showFilter, filter.filterUpdateCount, filterUpdateCount, later]);
 
   const selectField = useCallback((fieldId: number) => {
     void switchSelectedField(fieldId).then((started) => {
@@ -203,7 +266,7 @@ export function useEventFeed(props: EventFeedTabProps) {
 
   const onEndReached = () => {
     // Nothing further to read once fewer rows came than were asked for.
-    const shown = entries.length - (withUpdateRow.current ? 1 : 0);
+    const shown = entries.length - (updateRowShown.current ? 1 : 0);
     if (shown < wanted.current) return;
     wanted.current += MORE_ROWS;
     show();
@@ -212,6 +275,7 @@ export function useEventFeed(props: EventFeedTabProps) {
   return {
     entries,
     didLoadData,
+    loadingMessage,
     refreshing: !didLoadData || totalProgress < 100,
     onRefresh: () => refresh.current(),
     onEndReached,
@@ -228,4 +292,13 @@ export function useEventFeed(props: EventFeedTabProps) {
     onScroll,
     scrollToTop,
   };
+}
+
+function buildCard(item: FeedItem): FeedEntry | null {
+  try {
+    return item.row.toFeed();
+  } catch {
+    // A row that cannot be drawn is left out, and no filter keeps it.
+    return null;
+  }
 }
