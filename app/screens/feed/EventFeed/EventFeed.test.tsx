@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { imageSource } from '../../../assets/img';
 import { FieldNoteModel } from '../../../database/models/FieldNoteModel';
@@ -22,9 +21,10 @@ import {
   storeFieldNotes,
   storeJob,
 } from '../../../testing/feed';
-import { createScreenStore, type ScreenStore } from '../../../testing/screenStore';
+import { feedHeaders, renderFeedTab, settleFeed } from '../../../testing/feedTab';
+import type { ScreenStore } from '../../../testing/screenStore';
 import { useServices } from '../../../testing/services';
-import { EventFeedTab, type FeedView } from '.';
+import type { FeedView } from '.';
 import { MISSING_ITEM_MESSAGE } from './useEventFeed';
 
 jest.mock('../../../components/comments/CommentsPreview', () =>
@@ -50,30 +50,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** The feed mounted after the app's first sync has finished (`synced`), or before it has. */
-async function renderFeed({
-  synced = true,
-  eventIdToGoTo,
-}: { synced?: boolean; eventIdToGoTo?: number } = {}) {
-  store = createScreenStore();
-  if (synced) store.finishSync();
-  const result = render(
-    <Provider store={store.store}>
-      <EventFeedTab {...operations} eventIdToGoTo={eventIdToGoTo} refthis={(v) => (view = v)} />
-    </Provider>,
-  );
-  await settle();
-  return result;
+async function renderFeed(options: { synced?: boolean; eventIdToGoTo?: number } = {}) {
+  const feed = await renderFeedTab({ ...options, ...operations, refthis: (v) => (view = v) });
+  store = feed.store;
+  return feed;
 }
 
-/** Lets the database's change calls and promise callbacks run. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
-const headers = () =>
-  screen.queryAllByTestId('feedEntry.header').map((h) => within(h).getByText(/./).props.children);
+const settle = settleFeed;
+const headers = feedHeaders;
 
 async function runSync(finish = true) {
   await act(async () => store.startSync());

@@ -97,7 +97,7 @@ function EventTypeRows(props: FeedFiltersProps) {
   const rows: ReactNode[] = [];
   for (let i = 0; i < buttons.length; i += PER_ROW) {
     rows.push(
-      <View key={i} style={styles.typeRow}>
+      <View key={i} style={styles.typeRow} testID="feedFilter.typeRow">
         {buttons.slice(i, i + PER_ROW).map((button) => {
           const on = Boolean(filter.eventFilter?.[button.key]);
           return (
