@@ -1,7 +1,10 @@
 // The event feed's rows on databases of 100 and of 20,000 entries, each filled by a first full sync
 // of a generated customer: opening the feed (reading its sources and building the first cards) and
 // a new entry reaching its card while the feed follows the database, as ratios between the sizes.
-// Reading every row at open, as a feed holding all its rows would, is shown for reference.
+// Reading every row at open, as a feed holding all its rows would, is shown for reference. A filter
+// reads on until it has the first rows that pass: one a tenth of the rows pass (field notes) costs
+// a few opens; event types no row has read no source; a date no row has reads every row but
+// builds no card.
 // Run: npm run bench -- feed
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -22,7 +25,9 @@ import { FeedRows, type FeedRowsChange } from '../app/hooks/feed/FeedRows';
 import { feedSources } from '../app/hooks/feed/feedSources';
 import { storedTime } from '../app/hooks/feed/feedTime';
 import { setFileSystemRoot } from '../app/platform/fs/testing';
+import { eventFeedRowsFilter } from '../app/screens/feed/EventFeed/eventFeedFilter';
 import { DS } from '../app/services/DS';
+import { initialEventFeedFilterState, type EventFeedFilterState } from '../app/state/reducers/eventFeedRoot';
 import { listBusinesses } from '../app/testing/farmDownload';
 import { sampleUser } from '../app/testing/services';
 import { startSyncStore } from '../app/testing/syncRun';
@@ -45,6 +50,9 @@ interface Measured {
   open: number;
   newEntry: number;
   readAll: number;
+  filterTenth: number;
+  filterNone: number;
+  filterNoneByDate: number;
 }
 
 /** The feed as it opens: its sources read as far as the first rows, the first cards built. */
@@ -54,6 +62,22 @@ function openFeed(onChange: (change: FeedRowsChange) => void = () => undefined):
   for (const item of rows.take(FIRST_ROWS).slice(0, FIRST_CARDS)) item.row.toFeed();
   return rows;
 }
+
+/** The feed opened under a filter: read on until the first rows that pass, their cards built. */
+function openFiltered(filter: Partial<EventFeedFilterState>): number {
+  const { test, sources, window } = eventFeedRowsFilter({ ...initialEventFeedFilterState, ...filter })!;
+  const rows = new FeedRows(feedSources, () => undefined);
+  rows.open(true, FIRST_ROWS);
+  const kept = rows.take(FIRST_ROWS, { keep: (item) => test(item.row.toFeed()), sources, window });
+  rows.drop();
+  return kept.length;
+}
+
+// A tenth of the generated entries are field notes; it has no sample jobs or images.
+const FIELD_NOTES = { eventFilter: { 'Field Note': true } };
+const NONE = { eventFilter: { Sample: true, Satellite: true } };
+// No entry is dated this late.
+const NONE_BY_DATE = { dateFilter: { startDate: new Date(2100, 0, 1) } };
 
 /** Every row of every source read and put in feed order. */
 function readAll(): number {
@@ -119,6 +143,9 @@ async function measure(size: SyncDataSize): Promise<Measured> {
     const opens: number[] = [];
     const newEntries: number[] = [];
     const reads: number[] = [];
+    const filterTenth: number[] = [];
+    const filterNone: number[] = [];
+    const filterNoneByDate: number[] = [];
     const fieldId = standin.data.customer.fields[0].Id;
     for (let run = 0; run <= RUNS; run++) {
       let start = now();
@@ -128,11 +155,23 @@ async function measure(size: SyncDataSize): Promise<Measured> {
       start = now();
       readAll();
       const read = now() - start;
+      start = now();
+      openFiltered(FIELD_NOTES);
+      const tenth = now() - start;
+      start = now();
+      if (openFiltered(NONE) !== 0) throw new Error('a row passed a filter none should pass');
+      const none = now() - start;
+      start = now();
+      if (openFiltered(NONE_BY_DATE) !== 0) throw new Error('a row passed a filter none should pass');
+      const noneByDate = now() - start;
       // the first run warms up
       if (run === 0) continue;
       opens.push(open);
       newEntries.push(newEntry);
       reads.push(read);
+      filterTenth.push(tenth);
+      filterNone.push(none);
+      filterNoneByDate.push(noneByDate);
     }
     return {
       rows: readAll(),
@@ -140,6 +179,9 @@ async function measure(size: SyncDataSize): Promise<Measured> {
       open: median(opens),
       newEntry: median(newEntries),
       readAll: median(reads),
+      filterTenth: median(filterTenth),
+      filterNone: median(filterNone),
+      filterNoneByDate: median(filterNoneByDate),
     };
   } finally {
     await standin.close();
@@ -163,7 +205,17 @@ function main(): void {
   });
   console.log(`The event feed's rows, medians of ${RUNS} runs after a warm-up, ms\n`);
   table(
-    ['database', 'feed rows', 'first sync, s', 'open', 'new entry to its card', 'reading every row'],
+    [
+      'database',
+      'feed rows',
+      'first sync, s',
+      'open',
+      'new entry to its card',
+      'reading every row',
+      'open, a tenth pass',
+      'open, types none has',
+      'open, a date none has',
+    ],
     SIZES.map(([name], i) => [
       name,
       results[i].rows,
@@ -171,6 +223,9 @@ function main(): void {
       results[i].open,
       results[i].newEntry,
       results[i].readAll,
+      results[i].filterTenth,
+      results[i].filterNone,
+      results[i].filterNoneByDate,
     ]),
   );
   console.log('');
@@ -179,6 +234,12 @@ function main(): void {
   ratioLine('feed: open (its rows and first cards), 20,000 entries vs 100', large.open / small.open, 2);
   ratioLine('feed: new entry to its card, 20,000 entries vs 100', large.newEntry / small.newEntry, 2);
   ratioLine('feed: reading every row instead, 20,000 entries vs 100', large.readAll / small.readAll);
+  ratioLine('feed: open under a filter a tenth pass, 20,000 entries vs 100', large.filterTenth / small.filterTenth, 2);
+  ratioLine('feed: open under event types no row has, 20,000 entries vs 100', large.filterNone / small.filterNone, 2);
+  ratioLine(
+    'feed: open under a date no row passes, 20,000 entries vs 100',
+    large.filterNoneByDate / small.filterNoneByDate,
+  );
 }
 
 if (process.argv[2]) {

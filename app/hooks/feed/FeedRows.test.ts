@@ -100,9 +100,25 @@ describe('feed order', () => {
     storeFieldNotes(40, day(8));
     const { rows } = feed(false, 10);
     const everyTenth = (item: FeedItem) => Number(label(item).slice(5)) % 10 === 0;
-    expect(rows.take(3, everyTenth).map(label)).toEqual(['Note 40', 'Note 30', 'Note 20']);
-    expect(rows.take(10, everyTenth).map(label)).toEqual(['Note 40', 'Note 30', 'Note 20', 'Note 10']);
-    expect(rows.take(10, () => false)).toEqual([]);
+    expect(rows.take(3, { keep: everyTenth }).map(label)).toEqual(['Note 40', 'Note 30', 'Note 20']);
+    expect(rows.take(10, { keep: everyTenth }).map(label)).toEqual(['Note 40', 'Note 30', 'Note 20', 'Note 10']);
+    expect(rows.take(10, { keep: () => false })).toEqual([]);
+  });
+
+  it('passes over rows dated outside the window, and sources left out, without asking', () => {
+    storeFieldNotes(40, day(8));
+    storeJob(7, 807);
+    const { rows } = feed(false, 10);
+    const asked: string[] = [];
+    const keep = (item: FeedItem) => asked.push(label(item)) > 0;
+    // notes are a minute apart, "Note 40" the newest
+    const minute = (n: number) => day(8).getTime() - (40 - n) * 60000;
+    const window = { from: minute(3), to: minute(5) };
+    expect(rows.take(10, { keep, window }).map(label)).toEqual(['samples.7', 'Note 5', 'Note 4', 'Note 3']);
+    // the job stores no time of its own, so only its card can tell
+    expect(asked).toEqual(['samples.7', 'Note 5', 'Note 4', 'Note 3']);
+    const notesOnly = (source: { name: string }) => source.name === 'fieldNote';
+    expect(rows.take(2, { sources: notesOnly }).map(label)).toEqual(['Note 40', 'Note 39']);
   });
 
   it.each([

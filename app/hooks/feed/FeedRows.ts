@@ -7,6 +7,15 @@ export interface FeedItem {
   row: FeedRow;
 }
 
+export interface TakeOptions {
+  /** whether a row is taken; the others are passed over */
+  keep?: (item: FeedItem) => boolean;
+  /** whether a source is read; the others are not read on */
+  sources?: (source: FeedSource) => boolean;
+  /** rows whose stored time lies outside, in milliseconds, are passed over without asking `keep` */
+  window?: { from?: number; to?: number };
+}
+
 export type FeedRowsChange =
   /** a followed row is gone from the database */
   | { deleted: true }
@@ -86,17 +95,20 @@ export class FeedRows {
     this.following = false;
   }
 
-  /** The first `count` rows in feed order; with `keep`, the first `count` of those it keeps. */
-  take(count: number, keep?: (item: FeedItem) => boolean): FeedItem[] {
+  /** The first `count` rows in feed order, or the first `count` that pass `options`. */
+  take(count: number, options: TakeOptions = {}): FeedItem[] {
+    const { keep, sources, window } = options;
     this.now = this.clock();
     const out: FeedItem[] = [];
     // A source read on after it changed unfollowed may list a row again.
     const seen = new Set<string>();
     const at = this.lanes.map(() => 0);
+    const lanes = this.lanes.map((lane) => !sources || sources(lane.source));
     while (out.length < count) {
       let best = -1;
       let bestTime = -Infinity;
       for (let i = 0; i < this.lanes.length; i++) {
+        if (!lanes[i]) continue;
         const lane = this.lanes[i];
         let time: number | null = null;
         while (time === null) {
@@ -116,8 +128,12 @@ export class FeedRows {
       }
       if (best < 0) break;
       const lane = this.lanes[best];
-      const item = this.item(lane.source, lane.rows[at[best]]);
+      const row = lane.rows[at[best]];
       at[best] += 1;
+      if (window && lane.source.time && (bestTime < (window.from ?? -Infinity) || bestTime > (window.to ?? Infinity))) {
+        continue;
+      }
+      const item = this.item(lane.source, row);
       if (seen.has(item.key)) continue;
       seen.add(item.key);
       if (keep && !keep(item)) continue;

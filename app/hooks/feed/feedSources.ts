@@ -31,6 +31,8 @@ export interface FeedSource {
   time?: { property: string; text?: boolean };
   /** a stored field that tells the source's rows apart and survives an upload */
   identity: string;
+  /** the `FeedType` of its rows' cards */
+  feedTypes: readonly string[];
 }
 
 const live = (rows: unknown) => rows as LiveRows;
@@ -42,6 +44,7 @@ export const feedSources: readonly FeedSource[] = [
     rows: () => live(RP.plantEntryRepository.GetAllDataObjects()),
     time: { property: 'time_stamp' },
     identity: 'local_id',
+    feedTypes: ['Planting'],
   },
   {
     name: 'satellite',
@@ -49,49 +52,62 @@ export const feedSources: readonly FeedSource[] = [
     time: { property: 'time_stamp', text: true },
     // one row per feed item
     identity: 'event_feed_item_id',
+    feedTypes: ['Satellite Imagery'],
   },
   {
     name: 'cropStage',
     rows: () => live(RP.cropStageEntryRepository.GetAllDataObjects()),
     time: { property: 'time_stamp' },
     identity: 'temp_id',
+    feedTypes: ['Crop Stage'],
   },
   {
     name: 'harvest',
     rows: () => live(RP.harvestEntryRepository.GetAllDataObjects()),
     time: { property: 'time_stamp' },
     identity: 'local_id',
+    feedTypes: ['Harvest Action'],
   },
   // Sample jobs store no time of their own, so they count as now and head the feed.
-  { name: 'samples', rows: () => live(RP.jobAssignmentsRepository.GetAllDataObjects()), identity: 'id' },
+  {
+    name: 'samples',
+    rows: () => live(RP.jobAssignmentsRepository.GetAllDataObjects()),
+    identity: 'id',
+    feedTypes: ['Samples'],
+  },
   {
     name: 'leafAnalysis',
     rows: () => live(RP.leafAnalysisRepository.GetAllDataObjects()),
     time: { property: 'time_stamp', text: true },
     identity: 'id',
+    feedTypes: ['Leaf Analysis'],
   },
   {
     name: 'liquid',
     rows: () => live(RP.liquidApplicationRepository.GetAllDataObjects()),
     time: { property: 'timestamp' },
     identity: 'local_id',
+    feedTypes: ['Liquid Application'],
   },
   {
     name: 'dry',
     rows: () => live(RP.dryApplicationRepository.GetAllDataObjects()),
     time: { property: 'timestamp' },
     identity: 'local_id',
+    feedTypes: ['Dry Application'],
   },
   {
     name: 'contact',
     rows: () => live(RP.contactRepository.GetAllDataObjects()),
     time: { property: 'timestamp' },
     identity: 'local_id',
+    feedTypes: ['Contact'],
   },
   {
     name: 'fieldNote',
     rows: () => live(RP.fieldNoteRepository.GetAllDataObjects()),
     time: { property: 'time_stamp' },
     identity: 'local_id',
+    feedTypes: ['Field Note'],
   },
 ];

@@ -121,8 +121,10 @@ describe('EventFeedTab filters', () => {
     await later(500);
     expect(feedHeaders()).toEqual(['Old, on Dryland']);
 
-    storeFieldNote('New on the pivot', day(9));
-    storeFieldNote('New on Dryland', day(9), { fieldId: 12 });
+    await act(async () => {
+      storeFieldNote('New on the pivot', day(9));
+      storeFieldNote('New on Dryland', day(9), { fieldId: 12 });
+    });
     await settleFeed();
     expect(feedHeaders()).toEqual(['New on Dryland', 'Old, on Dryland']);
   });

@@ -1,6 +1,6 @@
 import { FeedEntry } from '../../../database/domain/FeedEntry';
 import { initialEventFeedFilterState, type EventFeedFilterState } from '../../../state/reducers/eventFeedRoot';
-import { eventFeedFilterTest, eventTypeKeyOf } from './eventFeedFilter';
+import { eventFeedRowsFilter, eventTypeKeyOf } from './eventFeedFilter';
 
 const card = (fields: Partial<FeedEntry>) => Object.assign(new FeedEntry(), fields);
 const onField = (fieldId: number, farmId: number) => ({ id: fieldId, name: `Field ${fieldId}`, farm_id: farmId });
@@ -31,15 +31,15 @@ const field = (FieldId: number, FarmId: number, BusinessId: number) => ({
 
 /** The names of the cards that pass. */
 function passing(filter: Partial<EventFeedFilterState>): string[] {
-  const test = eventFeedFilterTest({ ...initialEventFeedFilterState, ...filter });
+  const rows = eventFeedRowsFilter({ ...initialEventFeedFilterState, ...filter });
   return Object.entries(ALL)
-    .filter(([, entry]) => !test || test(entry))
+    .filter(([, entry]) => !rows || rows.test(entry))
     .map(([name]) => name);
 }
 
-describe('eventFeedFilterTest', () => {
+describe('eventFeedRowsFilter', () => {
   it('is null while no filter is present, so every row shows', () => {
-    expect(eventFeedFilterTest(initialEventFeedFilterState)).toBeNull();
+    expect(eventFeedRowsFilter(initialEventFeedFilterState)).toBeNull();
   });
 
   it.each<{ name: string; filter: Partial<EventFeedFilterState>; expected: string[] }>([

@@ -46,9 +46,12 @@ function passesFields(entry: FeedEntry, fields: readonly FieldFilter[] | undefin
   );
 }
 
-function passesEventType(entry: FeedEntry, eventFilter: Readonly<Record<string, boolean>> | undefined): boolean {
+function passesEventType(
+  feedType: string | null | undefined,
+  eventFilter: Readonly<Record<string, boolean>> | undefined,
+): boolean {
   if (!eventFilter) return true;
-  const key = eventTypeKeyOf(entry.FeedType);
+  const key = eventTypeKeyOf(feedType);
   return key !== null && eventFilter[key] === true;
 }
 
@@ -68,13 +71,35 @@ function passesDates(entry: FeedEntry, dates: DateFilter | undefined): boolean {
 export function passesEventFeedFilter(entry: FeedEntry, filter: EventFeedFilterState): boolean {
   return (
     passesFields(entry, filter.fieldFilters) &&
-    passesEventType(entry, filter.eventFilter) &&
+    passesEventType(entry.FeedType, filter.eventFilter) &&
     passesDates(entry, filter.dateFilter)
   );
 }
 
-/** The test a card must pass under the filters; null while no filter is present. */
-export function eventFeedFilterTest(filter: EventFeedFilterState): ((entry: FeedEntry) => boolean) | null {
+/** The filters as the feed's rows apply them: a card test, and what can be known without the card. */
+export interface FeedRowsFilter {
+  /** the test a card must pass */
+  test(entry: FeedEntry): boolean;
+  /** whether cards of a source, by their types, may pass at all */
+  sources?: (source: { feedTypes: readonly string[] }) => boolean;
+  /** the times a card may have, in milliseconds */
+  window?: { from?: number; to?: number };
+}
+
+/** The filters in force, or null while no filter is present. */
+export function eventFeedRowsFilter(filter: EventFeedFilterState): FeedRowsFilter | null {
   if (!hasActiveFilters(filter)) return null;
-  return (entry) => passesEventFeedFilter(entry, filter);
+  const { eventFilter, dateFilter } = filter;
+  const start = dateFilter?.startDate;
+  const end = dateFilter?.endDate;
+  return {
+    test: (entry) => passesEventFeedFilter(entry, filter),
+    sources: eventFilter
+      ? ({ feedTypes }) => feedTypes.some((feedType) => passesEventType(feedType, eventFilter))
+      : undefined,
+    window:
+      start || end
+        ? { from: start ? startOfDay(start) : undefined, to: end ? endOfDay(end) : undefined }
+        : undefined,
+  };
 }

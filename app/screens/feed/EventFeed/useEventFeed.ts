@@ -15,7 +15,7 @@ import { Alert } from '../../../platform/alert';
 import { Toast } from '../../../platform/toast';
 import { DS } from '../../../services/DS';
 import { selectEventFeedFilter } from '../../../state/selectors/eventFeed';
-import { eventFeedFilterTest } from './eventFeedFilter';
+import { eventFeedRowsFilter } from './eventFeedFilter';
 import type { EventFeedTabProps, FeedView } from './types';
 
 /** Rows made ready at first; the list draws 10 of them, then 5 at a time. */
@@ -72,7 +72,8 @@ export function useEventFeed(props: EventFeedTabProps) {
   /** The first `count` rows that pass the current filters, the update row first when it passes. */
   const applyEventFeedFilterTo = (count: number): FeedItem[] => {
     const current = currentFilter.current;
-    const test = eventFeedFilterTest(current);
+    const filtered = eventFeedRowsFilter(current);
+    const test = filtered?.test;
     let keep: ((item: FeedItem) => boolean) | undefined;
     if (test) {
       if (verdicts.current.count !== current.filterUpdateCount) {
@@ -91,7 +92,8 @@ export function useEventFeed(props: EventFeedTabProps) {
         return passes;
       };
     }
-    const items = rows.take(count, keep);
+    // Rows of sources with no chosen type, or dated outside the dates, need no card to be left out.
+    const items = rows.take(count, { keep, sources: filtered?.sources, window: filtered?.window });
     updateRowShown.current = withUpdateRow.current && (!test || test(UPDATE_ENTRY));
     return updateRowShown.current ? [UPDATE_ITEM, ...items] : items;
   };
