@@ -234,8 +234,16 @@ function main(): void {
   ratioLine('feed: open (its rows and first cards), 20,000 entries vs 100', large.open / small.open, 2);
   ratioLine('feed: new entry to its card, 20,000 entries vs 100', large.newEntry / small.newEntry, 2);
   ratioLine('feed: reading every row instead, 20,000 entries vs 100', large.readAll / small.readAll);
-  ratioLine('feed: open under a filter a tenth pass, 20,000 entries vs 100', large.filterTenth / small.filterTenth, 2);
-  ratioLine('feed: open under event types no row has, 20,000 entries vs 100', large.filterNone / small.filterNone, 2);
+  ratioLine(
+    'feed: open under a filter a tenth pass, 20,000 entries vs 100',
+    large.filterTenth / small.filterTenth,
+    2,
+  );
+  ratioLine(
+    'feed: open under event types no row has, 20,000 entries vs 100',
+    large.filterNone / small.filterNone,
+    2,
+  );
   ratioLine(
     'feed: open under a date no row passes, 20,000 entries vs 100',
     large.filterNoneByDate / small.filterNoneByDate,

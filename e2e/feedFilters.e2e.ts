@@ -39,7 +39,8 @@ async function allCards(page: Page, feed: Locator): Promise<string[]> {
     const more = await page
       .waitForFunction(
         (count) =>
-          document.querySelectorAll('[data-testid="homeTabView.page.3"] [data-testid="feedItem"]').length > count,
+          document.querySelectorAll('[data-testid="homeTabView.page.3"] [data-testid="feedItem"]').length >
+          count,
         drawn,
         { timeout: 1000 },
       )
@@ -63,12 +64,12 @@ async function allCards(page: Page, feed: Locator): Promise<string[]> {
 async function pickDay(page: Page, testID: string, day: string): Promise<void> {
   await page.getByTestId(`${testID}.box`).click();
   const dialog = `${testID}.dialog`;
-  const [year, month] = day.split('-').map(Number);
+  const [year, monthOfYear] = day.split('-').map(Number);
   const title = page.getByTestId(`${dialog}.month`);
   for (let i = 0; i < 240; i++) {
-    const [name, shownYear] = ((await title.textContent()) ?? '').split(' ');
-    const shown = Number(shownYear) * 12 + MONTHS.indexOf(name);
-    const wanted = year * 12 + month - 1;
+    const month = moment((await title.textContent()) ?? '', 'MMMM YYYY', true);
+    const shown = month.year() * 12 + month.month();
+    const wanted = year * 12 + monthOfYear - 1;
     if (shown === wanted) break;
     const step = Math.abs(shown - wanted) >= 12 ? 'Year' : 'Month';
     await page.getByTestId(`${dialog}.${shown > wanted ? 'previous' : 'next'}${step}`).click();
@@ -76,21 +77,6 @@ async function pickDay(page: Page, testID: string, day: string): Promise<void> {
   await page.getByTestId(`${dialog}.day.${day}`).click();
   await page.getByTestId(`${dialog}.confirm`).click();
 }
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 // One phone on the home screen for the whole file.
 describe('event feed filters', () => {
@@ -151,7 +137,10 @@ describe('event feed filters', () => {
     await page.clock.resume();
 
     const cards = await allCards(page, feed);
-    expect(cards.map(placeOf)).toEqual([`${HIGHVELD}Rietvlei - River Camp`, `${HIGHVELD}Doornkop - Windmill`]);
+    expect(cards.map(placeOf)).toEqual([
+      `${HIGHVELD}Rietvlei - River Camp`,
+      `${HIGHVELD}Doornkop - Windmill`,
+    ]);
     expect(cards.every((card) => card.startsWith('Harvest Action added by'))).toBe(true);
     const strip = feed.getByTestId('feedFilter.strip');
     await strip.getByTestId('feedFilter.strip.type.Harvest').waitFor();
@@ -187,7 +176,12 @@ describe('event feed filters', () => {
 
     const cards = await allCards(page, feed);
     // Rietvlei's sample jobs and satellite images, and the business's contacts, come along
-    const places = [`${HIGHVELD}Rietvlei - Block A`, `${HIGHVELD}Doornkop - Windmill`, `${HIGHVELD}Rietvlei`, HIGHVELD];
+    const places = [
+      `${HIGHVELD}Rietvlei - Block A`,
+      `${HIGHVELD}Doornkop - Windmill`,
+      `${HIGHVELD}Rietvlei`,
+      HIGHVELD,
+    ];
     expect(new Set(cards.map(placeOf))).toEqual(new Set(places));
     expect(cards).toEqual(unfiltered.filter((card) => places.includes(placeOf(card))));
     await feed.getByTestId('feedFilter.strip.fields').waitFor();
@@ -223,7 +217,9 @@ describe('event feed filters', () => {
     await feed.getByText('There are no events that match your filter criteria.').waitFor();
     await shot(page, 'filter-no-match');
     await feed.getByTestId('eventFeed.clearFilters').click();
-    await feed.getByText('There are no events that match your filter criteria.').waitFor({ state: 'detached' });
+    await feed
+      .getByText('There are no events that match your filter criteria.')
+      .waitFor({ state: 'detached' });
     await spinnerOf(feed).waitFor({ state: 'detached' });
     expect(await feed.getByTestId('feedFilter.strip.clearAll').count()).toBe(0);
     expect(await allCards(page, feed)).toEqual(unfiltered);

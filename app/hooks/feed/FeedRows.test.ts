@@ -101,7 +101,12 @@ describe('feed order', () => {
     const { rows } = feed(false, 10);
     const everyTenth = (item: FeedItem) => Number(label(item).slice(5)) % 10 === 0;
     expect(rows.take(3, { keep: everyTenth }).map(label)).toEqual(['Note 40', 'Note 30', 'Note 20']);
-    expect(rows.take(10, { keep: everyTenth }).map(label)).toEqual(['Note 40', 'Note 30', 'Note 20', 'Note 10']);
+    expect(rows.take(10, { keep: everyTenth }).map(label)).toEqual([
+      'Note 40',
+      'Note 30',
+      'Note 20',
+      'Note 10',
+    ]);
     expect(rows.take(10, { keep: () => false })).toEqual([]);
   });
 
@@ -156,7 +161,11 @@ describe('following the database', () => {
   it('keeps sample jobs first when an entry is made after the feed opened', async () => {
     let now = NOW;
     storeJob(7, 807);
-    const rows = new FeedRows(feedSources, () => undefined, () => now);
+    const rows = new FeedRows(
+      feedSources,
+      () => undefined,
+      () => now,
+    );
     rows.open(true, 10);
     now += 60_000;
     storeFieldNote('Captured', new Date(NOW + 30_000));

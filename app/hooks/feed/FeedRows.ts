@@ -130,7 +130,11 @@ export class FeedRows {
       const lane = this.lanes[best];
       const row = lane.rows[at[best]];
       at[best] += 1;
-      if (window && lane.source.time && (bestTime < (window.from ?? -Infinity) || bestTime > (window.to ?? Infinity))) {
+      if (
+        window &&
+        lane.source.time &&
+        (bestTime < (window.from ?? -Infinity) || bestTime > (window.to ?? Infinity))
+      ) {
         continue;
       }
       const item = this.item(lane.source, row);

@@ -36,7 +36,8 @@ export const eventFeedActions = {
   ClearFieldFilters: () => createAction(T.CLEAR_FIELD_FILTER),
   SetEventFilter: (eventType: string) => createAction(T.SET_EVENT_FILTER, { eventType }),
   RemoveEventFilter: (eventType: string) => createAction(T.REMOVE_EVENT_FILTER, { eventType }),
-  SetFieldFilter: (fieldFilters: readonly FieldFilter[]) => createAction(T.SET_FIELD_FILTER, { fieldFilters }),
+  SetFieldFilter: (fieldFilters: readonly FieldFilter[]) =>
+    createAction(T.SET_FIELD_FILTER, { fieldFilters }),
   RemoveFieldFilter: (fieldFilter: Pick<FieldFilter, 'FieldId'>) =>
     createAction(T.REMOVE_FIELD_FILTER, { fieldFilter }),
   SetDateFilter: (dateFilter: DateFilter) => createAction(T.SET_DATE_FILTER, { dateFilter }),

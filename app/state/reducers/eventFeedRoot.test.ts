@@ -1,6 +1,11 @@
 import { eventFeedActions as A } from '../actions/eventFeed';
 import type { Action } from '../actions/createAction';
-import { eventFeedRoot, hasActiveFilters, initialEventFeedFilterState, type EventFeedFilterState } from './eventFeedRoot';
+import {
+  eventFeedRoot,
+  hasActiveFilters,
+  initialEventFeedFilterState,
+  type EventFeedFilterState,
+} from './eventFeedRoot';
 
 const field = (FieldId: number, FarmId = 401) => ({
   FieldId,
@@ -83,7 +88,12 @@ describe('eventFeedRoot', () => {
         A.ClearEventFilter(),
         A.ClearDateFilter(),
       ],
-      expected: { eventFilter: undefined, dateFilter: undefined, fieldFilters: [field(1)], filterUpdateCount: 5 },
+      expected: {
+        eventFilter: undefined,
+        dateFilter: undefined,
+        fieldFilters: [field(1)],
+        filterUpdateCount: 5,
+      },
     },
     {
       name: 'clearing the field filter',
@@ -109,7 +119,11 @@ describe('eventFeedRoot', () => {
     expect(hasActiveFilters(before)).toBe(true);
     const after = eventFeedRoot(before, A.ClearAllEventFeedFilters());
     expect(after).toMatchObject({ showFilter: false, filterUpdateCount: 4 });
-    expect([after.eventFilter, after.fieldFilters, after.dateFilter]).toEqual([undefined, undefined, undefined]);
+    expect([after.eventFilter, after.fieldFilters, after.dateFilter]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(hasActiveFilters(after)).toBe(false);
   });
 

@@ -1,8 +1,4 @@
-import {
-  EventFeedActionTypes as T,
-  type DateFilter,
-  type FieldFilter,
-} from '../actions/eventFeed';
+import { EventFeedActionTypes as T, type DateFilter, type FieldFilter } from '../actions/eventFeed';
 import type { Action } from '../actions/createAction';
 import { createReducer, type Handler } from './createReducer';
 

@@ -154,13 +154,17 @@ describe('EventFeedTab filters', () => {
   it('offers no end day before the start date', async () => {
     const feed = await renderFeedTab();
     await press('feedFilter.button');
-    await act(async () => feed.store.store.dispatch(eventFeedActions.SetDateFilter({ startDate: day(4, 0) })));
+    await act(async () =>
+      feed.store.store.dispatch(eventFeedActions.SetDateFilter({ startDate: day(4, 0) })),
+    );
     expect(within(screen.getByTestId('feedFilter.startDate.box')).getByText('2024-03-04')).toBeTruthy();
     await press('feedFilter.endDate.box');
     while (screen.getByTestId('feedFilter.endDate.dialog.month').props.children.join('') !== 'March 2024') {
       await press('feedFilter.endDate.dialog.previousMonth');
     }
-    expect(screen.getByTestId('feedFilter.endDate.dialog.day.2024-03-03').props.accessibilityState).toMatchObject({
+    expect(
+      screen.getByTestId('feedFilter.endDate.dialog.day.2024-03-03').props.accessibilityState,
+    ).toMatchObject({
       disabled: true,
     });
     await press('feedFilter.endDate.dialog.day.2024-03-04');
@@ -175,19 +179,22 @@ describe('EventFeedTab filters', () => {
   it.each([
     { name: 'with', contacts: true, expected: [4, 4] },
     { name: 'without', contacts: false, expected: [4, 3] },
-  ])('$name a business that may record contacts, offers the event types in rows of 4', async ({ contacts, expected }) => {
-    const may = DS.authorizationService.isActionAuthorized.bind(DS.authorizationService);
-    jest
-      .spyOn(DS.authorizationService, 'isActionAuthorized')
-      .mockImplementation((action) => (action === 'contact' ? contacts : may(action)));
-    await renderFeedTab();
-    await press('feedFilter.button');
-    const types = screen.getAllByTestId(/^feedFilter\.type\./).map((b) => b.props.testID.slice(16));
-    expect(types.includes('Contact')).toBe(contacts);
-    expect(types.slice(0, 5)).toEqual(['Sample', 'Harvest', 'Plant', 'Field Note', 'Application']);
-    const rows = screen.getAllByTestId('feedFilter.typeRow');
-    expect(rows.map((row) => within(row).getAllByTestId(/^feedFilter\.type\./).length)).toEqual(expected);
-  });
+  ])(
+    '$name a business that may record contacts, offers the event types in rows of 4',
+    async ({ contacts, expected }) => {
+      const may = DS.authorizationService.isActionAuthorized.bind(DS.authorizationService);
+      jest
+        .spyOn(DS.authorizationService, 'isActionAuthorized')
+        .mockImplementation((action) => (action === 'contact' ? contacts : may(action)));
+      await renderFeedTab();
+      await press('feedFilter.button');
+      const types = screen.getAllByTestId(/^feedFilter\.type\./).map((b) => b.props.testID.slice(16));
+      expect(types.includes('Contact')).toBe(contacts);
+      expect(types.slice(0, 5)).toEqual(['Sample', 'Harvest', 'Plant', 'Field Note', 'Application']);
+      const rows = screen.getAllByTestId('feedFilter.typeRow');
+      expect(rows.map((row) => within(row).getAllByTestId(/^feedFilter\.type\./).length)).toEqual(expected);
+    },
+  );
 });
 
 const dryland = {

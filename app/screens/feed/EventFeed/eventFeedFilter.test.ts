@@ -1,12 +1,23 @@
 import { FeedEntry } from '../../../database/domain/FeedEntry';
-import { initialEventFeedFilterState, type EventFeedFilterState } from '../../../state/reducers/eventFeedRoot';
+import {
+  initialEventFeedFilterState,
+  type EventFeedFilterState,
+} from '../../../state/reducers/eventFeedRoot';
 import { eventFeedRowsFilter, eventTypeKeyOf } from './eventFeedFilter';
 
 const card = (fields: Partial<FeedEntry>) => Object.assign(new FeedEntry(), fields);
-const onField = (fieldId: number, farmId: number) => ({ id: fieldId, name: `Field ${fieldId}`, farm_id: farmId });
+const onField = (fieldId: number, farmId: number) => ({
+  id: fieldId,
+  name: `Field ${fieldId}`,
+  farm_id: farmId,
+});
 
 // Field 11 and 12 on farm 21 of business 5; field 31 on farm 22 of business 6.
-const harvest11 = card({ FeedType: 'Harvest Action', Field: onField(11, 21), TimeStamp: new Date(2024, 2, 4, 9) });
+const harvest11 = card({
+  FeedType: 'Harvest Action',
+  Field: onField(11, 21),
+  TimeStamp: new Date(2024, 2, 4, 9),
+});
 const note12 = card({ FeedType: 'Field Note', Field: onField(12, 21), TimeStamp: '2024-03-09T23:59:00.00' });
 const plant31 = card({ FeedType: 'Planting', Field: onField(31, 22), TimeStamp: new Date(2024, 2, 1, 0, 0) });
 const satellite21 = card({ FeedType: 'Satellite Imagery', FarmId: 21, TimeStamp: '2024-03-05T10:15:00' });
@@ -60,7 +71,10 @@ describe('eventFeedRowsFilter', () => {
     },
     {
       name: 'a field and an event type: a card must pass both',
-      filter: { fieldFilters: [field(12, 21, 5), field(31, 22, 6)], eventFilter: { Plant: true, Contact: true } },
+      filter: {
+        fieldFilters: [field(12, 21, 5), field(31, 22, 6)],
+        eventFilter: { Plant: true, Contact: true },
+      },
       expected: ['plant31', 'contact5'],
     },
     {

@@ -16,7 +16,11 @@ export function EventFeedTab(props: EventFeedTabProps) {
       {...feed}
       navigation={props.navigation}
       header={
-        <HeaderBar hideSelectedField navigation={props.navigation} navigateFromNotif={props.navigateFromNotif} />
+        <HeaderBar
+          hideSelectedField
+          navigation={props.navigation}
+          navigateFromNotif={props.navigateFromNotif}
+        />
       }
       filters={filters}
       busyMessage={DeviceInfo.getPlatform() === 'ios' ? feed.loadingMessage : null}

@@ -12,10 +12,7 @@ export function FeedFilters(props: FeedFiltersProps) {
   return (
     <>
       {open ? <FilterPanel {...props} /> : <FilterStrip {...props} />}
-      <FilterButton
-        open={open}
-        onPress={open ? actions.HideEventFeedFilter : actions.ShowEventFeedFilter}
-      />
+      <FilterButton open={open} onPress={open ? actions.HideEventFeedFilter : actions.ShowEventFeedFilter} />
     </>
   );
 }

@@ -79,8 +79,17 @@ export function FieldFilterSection({ filter, actions }: FeedFiltersProps) {
 
 function AddFieldsButton({ onPress }: { onPress(): void }) {
   return (
-    <Pressable testID="feedFilter.addFields" accessibilityRole="button" style={styles.add} onPress={() => onPress()}>
-      <Image source={imageSource('app/assets/img/add-green.png')} style={styles.addIcon} resizeMode="contain" />
+    <Pressable
+      testID="feedFilter.addFields"
+      accessibilityRole="button"
+      style={styles.add}
+      onPress={() => onPress()}
+    >
+      <Image
+        source={imageSource('app/assets/img/add-green.png')}
+        style={styles.addIcon}
+        resizeMode="contain"
+      />
       <AppText style={styles.addText}>Add fields to filter</AppText>
     </Pressable>
   );
@@ -96,7 +105,13 @@ function FieldFilterPicker({ selected, onDone }: PickerProps) {
   const { height } = useWindowDimensions();
   return (
     <View style={{ height: height * 0.8 }} testID="feedFilter.picker">
-      <FieldSelector multiSelect disableSync hideStatusBar selectedFields={selected} newFieldsSelected={onDone} />
+      <FieldSelector
+        multiSelect
+        disableSync
+        hideStatusBar
+        selectedFields={selected}
+        newFieldsSelected={onDone}
+      />
     </View>
   );
 }
@@ -104,7 +119,13 @@ function FieldFilterPicker({ selected, onDone }: PickerProps) {
 const styles = StyleSheet.create({
   scroll: { maxHeight: 300 },
   farm: { color: Colors.green, fontStyle: 'italic', fontSize: 12, paddingHorizontal: 10, paddingTop: 5 },
-  field: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 10, paddingVertical: 4 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 10,
+    paddingVertical: 4,
+  },
   fieldName: { flex: 1, color: Colors.gold, fontSize: 12 },
   delete: { width: 15, height: 15, marginLeft: 5 },
   add: { flexDirection: 'row', alignItems: 'center', height: 35, paddingHorizontal: 10 },

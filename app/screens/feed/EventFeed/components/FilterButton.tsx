@@ -13,7 +13,11 @@ export function FilterButton({ open, onPress }: { open: boolean; onPress(): void
       style={[styles.button, { bottom: open ? 10 : 80 }]}
       onPress={() => onPress()}
     >
-      <Image source={imageSource('app/assets/img/filter-white.png')} style={styles.icon} resizeMode="contain" />
+      <Image
+        source={imageSource('app/assets/img/filter-white.png')}
+        style={styles.icon}
+        resizeMode="contain"
+      />
     </Pressable>
   );
 }

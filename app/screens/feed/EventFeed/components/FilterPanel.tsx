@@ -84,7 +84,12 @@ function SectionBar({ title, testID, onClear }: { title: string; testID: string;
     <View style={styles.bar} testID={testID}>
       <AppText style={styles.barTitle}>{title}</AppText>
       {onClear ? (
-        <Pressable testID={`${testID}.clear`} accessibilityRole="button" hitSlop={8} onPress={() => onClear()}>
+        <Pressable
+          testID={`${testID}.clear`}
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => onClear()}
+        >
           <AppText style={styles.barClear}>clear</AppText>
         </Pressable>
       ) : null}
