@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { User, type UserData } from '../../../database/domain/User';
 import { RP } from '../../../database/RP';
@@ -22,6 +22,7 @@ import { usePicturesRoot } from '../../../testing/pictures';
 import { sampleUser, useServices } from '../../../testing/services';
 import { withStandin } from '../../../testing/standin';
 import { FieldNoteWizard, type FieldNoteWizardProps } from '.';
+import { renderWithStore } from '../../../testing/withStore';
 
 useAppRealmFolder();
 useServices();
@@ -55,7 +56,7 @@ const settle = () => act(async () => undefined);
 async function open(props: Partial<FieldNoteWizardProps> = {}, fix: object | null = { accuracy: 12.5 }) {
   if (fix) queuePosition({ latitude: -25.7, longitude: 28.2, accuracy: 12.5, ...fix });
   const goBack = jest.fn();
-  render(<FieldNoteWizard goBack={goBack} {...props} />);
+  renderWithStore(<FieldNoteWizard goBack={goBack} {...props} />);
   await settle();
   return goBack;
 }

@@ -1,3 +1,4 @@
+import type { HeaderNavigation } from '../common/HeaderBar';
 import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../../components/kit/BusyIndicator';
@@ -23,7 +24,7 @@ export interface FieldNoteWizardProps {
   /** the exit: Finish, the back key on the finish page, or Back out of the first step */
   goBack: () => void;
   /** passed on to the header bars */
-  navigation?: unknown;
+  navigation?: HeaderNavigation;
 }
 
 export function FieldNoteWizard(props: FieldNoteWizardProps) {

@@ -1,9 +1,10 @@
+import type { HeaderNavigation } from '../../common/HeaderBar';
 import { PromptForm } from '../../../../components/form/PromptForm';
 import { DistributionPicker } from '../components/DistributionPicker';
 import { SeverityScale } from '../components/SeverityScale';
 
 export interface DistributionAndSeverityProps {
-  navigation?: unknown;
+  navigation?: HeaderNavigation;
   distribution: number | null;
   severity: number | null;
   showNext: boolean;

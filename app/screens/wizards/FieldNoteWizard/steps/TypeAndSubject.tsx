@@ -1,3 +1,4 @@
+import type { HeaderNavigation } from '../../common/HeaderBar';
 import { StyleSheet, View } from 'react-native';
 
 import { CheckBlock } from '../../../../components/form/CheckBlock';
@@ -8,7 +9,7 @@ import { Colors } from '../../../../components/kit/Colors';
 import type { FieldNoteTypeRow } from '../fieldNoteTypes';
 
 export interface TypeAndSubjectProps {
-  navigation?: unknown;
+  navigation?: HeaderNavigation;
   types: readonly FieldNoteTypeRow[];
   type: FieldNoteTypeRow | null;
   subject: string | null;

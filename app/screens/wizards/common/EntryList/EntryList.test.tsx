@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
 import { imageSource } from '../../../../assets/img';
 
 import { FeedEntry } from '../../../../database/domain/FeedEntry';
 import { EntryList, type EntryListProps, type ListedEntry } from './EntryList';
+import { renderWithStore } from '../../../../testing/withStore';
 
 interface Stored extends ListedEntry {
   name: string;
@@ -28,7 +29,7 @@ const entry = (name: string, fields: Partial<FeedEntry> = {}): Stored => ({
 
 function show(props: Partial<EntryListProps<Stored>> = {}) {
   const handlers = { goBack: jest.fn(), addEntry: jest.fn() };
-  render(<EntryList entries={[]} {...handlers} {...props} />);
+  renderWithStore(<EntryList entries={[]} {...handlers} {...props} />);
   return handlers;
 }
 

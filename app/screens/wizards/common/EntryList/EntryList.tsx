@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
 import type { FeedEntry } from '../../../../database/domain/FeedEntry';
-import { HeaderBar } from '../HeaderBar';
+import { HeaderBar, type HeaderNavigation } from '../HeaderBar';
 import { EntryCard } from './components/EntryCard';
 import { EntryRow } from './components/EntryRow';
 
@@ -20,7 +20,7 @@ export interface ListedEntry {
  */
 export interface EntryListProps<E extends ListedEntry> {
   /** passed to the header bar and the card */
-  navigation?: unknown;
+  navigation?: HeaderNavigation;
   /** the stored entries (a live list or an array) */
   entries: ArrayLike<E>;
   /** "Back" in list mode */

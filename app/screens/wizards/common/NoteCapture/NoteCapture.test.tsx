@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Note } from '../../../../database/domain/Note';
 import { User, type UserData } from '../../../../database/domain/User';
@@ -26,6 +26,7 @@ import { sampleUser, useServices } from '../../../../testing/services';
 import { shownAfterDelete } from './components/CapturedPhotoViewer';
 import { NoteCapture, type NoteCaptureProps } from './NoteCapture';
 import { Picture } from './Picture';
+import { renderWithStore } from '../../../../testing/withStore';
 
 useAppRealmFolder();
 useServices();
@@ -50,7 +51,7 @@ beforeEach(async () => {
 function open(props: Partial<NoteCaptureProps> = {}) {
   const doneClicked = jest.fn<void, [Note | null]>();
   const cancelClicked = jest.fn();
-  render(
+  renderWithStore(
     <NoteCapture cancelClicked={cancelClicked} doneClicked={doneClicked} cancelText="Back" {...props} />,
   );
   return { doneClicked, cancelClicked };

@@ -5,7 +5,7 @@ import { AppText } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
 import type { Note } from '../../../../database/domain/Note';
 import type { SelectedField } from '../../../../services/selector/SelectedField';
-import { HeaderBar } from '../HeaderBar';
+import { HeaderBar, type HeaderNavigation } from '../HeaderBar';
 import { CapturedPhotoViewer } from './components/CapturedPhotoViewer';
 import { LocalImage } from './components/LocalImage';
 import type { Picture } from './Picture';
@@ -28,7 +28,7 @@ export interface NoteCaptureProps {
   doneText?: string;
   /** false hides the right button */
   showDone?: boolean;
-  navigation?: unknown;
+  navigation?: HeaderNavigation;
   /** passed to the selected-field bar */
   disableFieldSelect?: boolean;
   /** a field the bar shows instead of the stored one; a pick in the bar then becomes the note's field */

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { WizardFinish, type WizardFinishProps } from './WizardFinish';
+import { renderWithStore } from '../../../../testing/withStore';
 
 describe('WizardFinish', () => {
   const base = { textLine1: 'Your field note has ', finishedClicked: () => undefined };
@@ -22,8 +23,9 @@ describe('WizardFinish', () => {
       buttons: ['Add another', 'Finish'],
     },
   ])('shows $name', ({ props, buttons }) => {
-    render(<WizardFinish {...base} {...props} />);
-    expect(screen.getAllByRole('button')).toHaveLength(buttons.length);
+    renderWithStore(<WizardFinish {...base} {...props} />);
+    const page = within(screen.getByTestId('wizardFinish.buttons'));
+    expect(page.getAllByRole('button')).toHaveLength(buttons.length);
     for (const text of buttons) expect(screen.getByText(text)).toBeTruthy();
     if (!props.onButton2Press) expect(screen.queryByText('Add another')).toBeNull();
   });
@@ -31,7 +33,7 @@ describe('WizardFinish', () => {
   it('draws the second line only when given, and calls each button', () => {
     const finishedClicked = jest.fn();
     const onButton2Press = jest.fn();
-    const { rerender } = render(<WizardFinish {...base} finishedClicked={finishedClicked} />);
+    const { rerender } = renderWithStore(<WizardFinish {...base} finishedClicked={finishedClicked} />);
     expect(screen.getByTestId('wizardFinish.line1').props.children).toBe('Your field note has ');
     expect(screen.queryByTestId('wizardFinish.line2')).toBeNull();
 

@@ -4,12 +4,12 @@ import { imageSource } from '../../../../assets/img';
 import { AppText } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
 import type { SelectedField } from '../../../../services/selector/SelectedField';
-import { HeaderBar } from '../HeaderBar';
+import { HeaderBar, type HeaderNavigation } from '../HeaderBar';
 
 /** The last page of every capture wizard. */
 export interface WizardFinishProps {
   /** passed to the header bar */
-  navigation?: unknown;
+  navigation?: HeaderNavigation;
   /** the field the header's selected-field bar shows instead of the stored one */
   customSelectedField?: SelectedField | null;
   textLine1: string;
@@ -50,7 +50,7 @@ export function WizardFinish(props: WizardFinishProps) {
             {textLine2}
           </AppText>
         ) : null}
-        <View style={styles.buttons}>
+        <View style={styles.buttons} testID="wizardFinish.buttons">
           {onButton2Press ? (
             <Pressable
               style={[styles.button, styles.button2]}

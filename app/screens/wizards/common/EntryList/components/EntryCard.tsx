@@ -5,11 +5,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../components/kit/AppText';
 import { Colors } from '../../../../../components/kit/Colors';
 import type { FeedEntry } from '../../../../../database/domain/FeedEntry';
+import type { HeaderNavigation } from '../../HeaderBar';
 import { DateConversion } from '../../../../../lib/DateConversion';
 
 export interface EntryCardProps {
   feedEntry: FeedEntry;
-  navigation?: unknown;
+  navigation?: HeaderNavigation;
   goToFeedEntryOnMap?: (feedEntry: FeedEntry) => void;
 }
 
