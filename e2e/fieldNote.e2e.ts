@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { SAMPLE_FARMS, SAMPLE_FIELDS } from '../standin/data/sample';
+import { SAMPLE_FIELDS } from '../standin/data/sample';
 import {
   galleryEvents,
   hook,
@@ -11,20 +11,15 @@ import {
   waitForRoute,
   type TestApp,
 } from './app';
-import { resetTo, seedConsultantWithFarms } from './flows';
+import { reachHome, resetTo } from './flows';
 
 const F = SAMPLE_FIELDS;
 const FIX = { latitude: -25.7461, longitude: 28.1881 };
 // the paths a field note's capture goes up by
 const UPLOADS = ['Note/Create', 'Photo/UploadNotePhotos/', 'FieldNote/Create'];
 
-/** The consultant with Rietvlei, its first sync done, Block A picked: on home. */
-async function reachHome(page: Page): Promise<void> {
-  await seedConsultantWithFarms(page, [SAMPLE_FARMS.rietvlei.Id]);
-  await resetTo(page, 'selector');
-  await page.getByTestId(`fieldSelector.field.${F.blockA.Id}`).click({ timeout: 20000 });
-  await waitForRoute(page, 'home');
-}
+/** The wizard as the gallery shows it over home (whose pages stay drawn beneath). */
+const wizard = (page: Page) => page.getByTestId('gallery.FieldNoteWizard');
 
 /** Resolves once `check` holds, looking again every 50 ms (what the stand-in received, say). */
 async function eventually(check: () => boolean, timeout = 20000): Promise<void> {
@@ -46,7 +41,7 @@ async function openWizard(page: Page, fix: 'hold' | { accuracy: number }): Promi
 async function capturePest(page: Page, name: string): Promise<void> {
   await page.getByTestId('fieldNote.type.Pest').click();
   await page.getByTestId('fieldNote.subject.input').fill('Woolly aphids');
-  await page.getByText('Next', { exact: true }).click();
+  await wizard(page).getByText('Next', { exact: true }).click();
   await page.getByTestId('distributionPicker.4').click();
   await shot(page, `${name}-severity`);
   await page.getByTestId('severityScale.bar.3').click();
@@ -57,20 +52,19 @@ async function capturePest(page: Page, name: string): Promise<void> {
   await page.getByTestId('noteCapture.text').fill('Under the leaves, north side');
   await page.getByTestId('noteCapture.text').blur();
   await shot(page, `${name}-note`);
-  await page.getByText('Done', { exact: true }).click();
+  await wizard(page).getByTestId('headerBar.done').click();
   await page.getByText('been captured', { exact: true }).waitFor();
   await shot(page, `${name}-finished`);
 }
 
-/** The icon picture of the stored field note row named `subject` in the field-note list. */
+/** The picture file of the icon of the feed's card named `subject`, back on home's Event Feed page. */
 async function cardIcon(page: Page, subject: string): Promise<string> {
-  await mountGallery(page, 'FieldNotes');
-  const icon = page
-    .getByTestId(/^entryList\.row\.\d+$/)
-    .filter({ has: page.getByText(subject, { exact: true }) })
-    .locator('[data-testid$=".icon"] img');
+  await resetTo(page, 'home');
+  const card = page.getByTestId('homeTabView.page.3').getByTestId('feedItem').filter({ hasText: subject });
+  const icon = card.getByTestId('feedItem.iconImage').locator('img');
   await icon.waitFor({ state: 'attached' });
-  return (await icon.getAttribute('src')) ?? '';
+  await card.scrollIntoViewIfNeeded();
+  return ((await icon.getAttribute('src')) ?? '').split('/').pop() as string;
 }
 
 describe('field note wizard', () => {
@@ -113,12 +107,12 @@ describe('field note wizard', () => {
     await page.getByTestId('fieldNote.type.Nutrition').click();
     await page.getByTestId('fieldNote.subject.input').fill('Zinc');
     await shot(page, 'field-note-nutrition-zinc');
-    expect(await page.getByText('Next', { exact: true }).count()).toBe(0);
+    expect(await wizard(page).getByText('Next', { exact: true }).count()).toBe(0);
     // the submit key does not skip the check
     await page.keyboard.press('Enter');
     expect(await page.getByTestId('fieldNote.typeAndSubject').count()).toBe(1);
     await page.getByTestId('fieldNote.subject.input').fill('Zinc (Zn)');
-    await page.getByText('Next', { exact: true }).waitFor();
+    await wizard(page).getByText('Next', { exact: true }).waitFor();
     await page.getByTestId('fieldNote.subject.input').blur();
     await shot(page, 'field-note-nutrition-zinc-zn');
 
@@ -134,9 +128,9 @@ describe('field note wizard', () => {
   it('waits for a held fix with "Retrieving GPS Coordinates...", then shows the finish page', async () => {
     await openWizard(page, 'hold');
     await page.getByTestId('fieldNote.type.General').click();
-    await page.getByText('Next', { exact: true }).click();
+    await wizard(page).getByText('Next', { exact: true }).click();
     await page.getByTestId('noteCapture').waitFor();
-    await page.getByText('Done', { exact: true }).click();
+    await wizard(page).getByTestId('headerBar.done').click();
     await page.getByText('Retrieving GPS Coordinates...', { exact: true }).waitFor();
     await shot(page, 'field-note-waiting-for-gps');
     await hook(page, 'geolocation', 'answerHeldPosition', { ...FIX, accuracy: 9 });
@@ -156,11 +150,11 @@ describe('field note wizard', () => {
     // uploads: the card stays gold, also after a reload.
     for (const path of UPLOADS) app.standin.controls.failPath({ prefix: path }, { status: 400 });
     await page.context().setOffline(false);
-    expect(await cardIcon(page, 'Woolly aphids')).toContain('pests-gold');
+    expect(await cardIcon(page, 'Woolly aphids')).toMatch(/^pests-gold/);
     await shot(page, 'field-note-offline-card');
     await page.reload();
     await waitForRoute(page, 'home', 30000);
-    expect(await cardIcon(page, 'Woolly aphids')).toContain('pests-gold');
+    expect(await cardIcon(page, 'Woolly aphids')).toMatch(/^pests-gold/);
     await eventually(() => sent('SyncApp/SyncAppV2').length > 0);
     const refused = uploads();
 
@@ -181,9 +175,7 @@ describe('field note wizard', () => {
       NoteId: photoNoteId,
       Coordinates: { Latitude: FIX.latitude, Longitude: FIX.longitude },
     });
-    const synced = await cardIcon(page, 'Woolly aphids');
-    expect(synced).toContain('pests');
-    expect(synced).not.toContain('gold');
+    expect(await cardIcon(page, 'Woolly aphids')).toMatch(/^pests\./);
     await shot(page, 'field-note-synced-card');
 
     // a further sync sends nothing of it again
@@ -200,13 +192,13 @@ describe('field note wizard', () => {
     await page.getByText(' Location Retrieved. Accuracy: 4.00m', { exact: true }).waitFor();
     await page.getByTestId('fieldNote.type.Weed').click();
     await page.getByTestId('fieldNote.subject.input').fill('Blackjack');
-    await page.getByText('Next', { exact: true }).click();
+    await wizard(page).getByText('Next', { exact: true }).click();
     await page.getByTestId('distributionPicker.2').click();
     await page.getByTestId('severityScale.notSure').click();
     await hook(page, 'imagePicker', 'queuePickedImages', 2);
     await page.getByTestId('noteCapture.camera').click();
     await page.getByTestId('noteCapture.photo.1').locator('img').waitFor();
-    await page.getByText('Done', { exact: true }).click();
+    await wizard(page).getByTestId('headerBar.done').click();
     await page.getByText('been captured', { exact: true }).waitFor();
     // the renderer dies as a killed app does: no unload, no last saves
     const cdp = await context.newCDPSession(page);
@@ -231,8 +223,6 @@ describe('field note wizard', () => {
       Distribution: 'OnThisSpot',
       Severity: 'Unknown',
     });
-    const icon = await cardIcon(page, 'Blackjack');
-    expect(icon).toContain('weeds');
-    expect(icon).not.toContain('gold');
+    expect(await cardIcon(page, 'Blackjack')).toMatch(/^weeds\./);
   });
 });

@@ -73,7 +73,7 @@ describe('wizard pages in the browser', () => {
     await shot(page, 'entry-list');
 
     await page.getByText('South block leaf', { exact: true }).click();
-    await page.getByTestId('entryCard').waitFor();
+    await page.getByTestId('feedEntryCard').waitFor();
     await shot(page, 'entry-list-card');
     await page.getByText('Back', { exact: true }).click();
     await page.getByTestId('entryList.rows').waitFor();

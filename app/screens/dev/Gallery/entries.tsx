@@ -55,5 +55,4 @@ export const galleryEntries: GalleryEntry[] = [
   { name: 'EventFeedItemCard', render: (p, log) => <feed.EventFeedItemCardEntry {...p} log={log} /> },
   { name: 'SyncProgressBar', render: (p, log) => <feed.SyncProgressBarEntry {...p} log={log} /> },
   { name: 'FieldNoteWizard', render: (p, log) => <wizards.FieldNoteWizardEntry {...p} log={log} /> },
-  { name: 'FieldNotes', render: (p, log) => <wizards.FieldNotesEntry {...p} log={log} /> },
 ];

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../../../components/kit/Colors';
 import { FeedEntry } from '../../../../database/domain/FeedEntry';
 import type { GpsLocation } from '../../../../database/domain/GpsLocation';
-import { RP } from '../../../../database/RP';
 import { EntryList, GpsFooter, NoteCapture, WizardFinish, type GPSMode } from '../../../wizards/common';
 import { FieldNoteWizard } from '../../../wizards/FieldNoteWizard';
 import type { GalleryLog } from '../types';
@@ -136,21 +135,6 @@ export function GpsFooterEntry({ log }: EntryProps) {
 /** The field note wizard on the stored selected field, as the quick-add router opens it; its exit logs. */
 export function FieldNoteWizardEntry({ log }: EntryProps) {
   return <FieldNoteWizard goBack={() => log('goBack')} />;
-}
-
-/** The stored field notes, newest first, as they are when the entry is shown. */
-export function FieldNotesEntry({ log }: EntryProps) {
-  const [rows] = useState(() =>
-    RP.fieldNoteRepository.GetAllDataObjects().sorted('time_stamp', true).snapshot(),
-  );
-  return (
-    <EntryList
-      entries={rows}
-      goBack={() => log('goBack')}
-      addEntry={() => log('addEntry')}
-      showDone={false}
-    />
-  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.lightGrey2 } });

@@ -103,7 +103,7 @@ describe('EntryList', () => {
     const { goBack, addEntry } = show({ entries: [entry('Soybean'), entry('Maize')] });
     fireEvent.press(screen.getByText('Maize'));
     expect(screen.getByTestId('entryList.show')).toBeTruthy();
-    expect(within(screen.getByTestId('entryCard')).getByText('Maize')).toBeTruthy();
+    expect(within(screen.getByTestId('feedEntryCard')).getByText('Maize')).toBeTruthy();
     fireEvent.press(screen.getByTestId('headerBar.done'));
     expect(addEntry).toHaveBeenCalledTimes(1);
 

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { FeedEntryCard, type FeedEntryCardProps } from '../../../../components/feed/FeedEntryCard';
 import { AppText } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
 import type { FeedEntry } from '../../../../database/domain/FeedEntry';
-import { HeaderBar, type HeaderNavigation } from '../HeaderBar';
-import { EntryCard } from './components/EntryCard';
+import { HeaderBar } from '../HeaderBar';
 import { EntryRow } from './components/EntryRow';
 
 /** A stored entry as the list draws it: its feed card. */
@@ -20,7 +20,7 @@ export interface ListedEntry {
  */
 export interface EntryListProps<E extends ListedEntry> {
   /** passed to the header bar and the card */
-  navigation?: HeaderNavigation;
+  navigation?: FeedEntryCardProps['navigation'];
   /** the stored entries (a live list or an array) */
   entries: ArrayLike<E>;
   /** "Back" in list mode */
@@ -76,10 +76,11 @@ export function EntryList<E extends ListedEntry>(props: EntryListProps<E>) {
     return (
       <View style={styles.page} testID="entryList.show">
         {header}
-        <EntryCard
+        <FeedEntryCard
           feedEntry={selectedEntry}
           navigation={props.navigation}
           goToFeedEntryOnMap={props.goToFeedEntryOnMap}
+          style={styles.card}
         />
       </View>
     );
@@ -123,6 +124,7 @@ export function EntryList<E extends ListedEntry>(props: EntryListProps<E>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  card: { flex: 1 },
   empty: { height: 200, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: Colors.lightGrey, width: '60%', textAlign: 'center' },
 });
