@@ -1,16 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { SAMPLE_FIELDS } from '../standin/data/sample';
-import {
-  galleryEvents,
-  hook,
-  mountGallery,
-  openPhone,
-  shot,
-  startTestApp,
-  waitForRoute,
-  type TestApp,
-} from './app';
+import { hook, openPhone, pressBack, shot, startTestApp, waitForRoute, type TestApp } from './app';
 import { reachHome, resetTo } from './flows';
 
 const F = SAMPLE_FIELDS;
@@ -18,8 +9,8 @@ const FIX = { latitude: -25.7461, longitude: 28.1881 };
 // the paths a field note's capture goes up by
 const UPLOADS = ['Note/Create', 'Photo/UploadNotePhotos/', 'FieldNote/Create'];
 
-/** The wizard as the gallery shows it over home (whose pages stay drawn beneath). */
-const wizard = (page: Page) => page.getByTestId('gallery.FieldNoteWizard');
+/** The wizard over home (whose pages stay drawn beneath). */
+const wizard = (page: Page) => page.getByTestId('fieldNoteWizard');
 
 /** Resolves once `check` holds, looking again every 50 ms (what the stand-in received, say). */
 async function eventually(check: () => boolean, timeout = 20000): Promise<void> {
@@ -30,11 +21,20 @@ async function eventually(check: () => boolean, timeout = 20000): Promise<void> 
   }
 }
 
-/** Opens the wizard over home with a position fix queued (or held). */
+/** Opens the wizard from the quick-add button's "New Note", with a position fix queued (or held). */
 async function openWizard(page: Page, fix: 'hold' | { accuracy: number }): Promise<void> {
   if (fix === 'hold') await hook(page, 'geolocation', 'queuePositionHold');
   else await hook(page, 'geolocation', 'queuePosition', { ...FIX, ...fix });
-  await mountGallery(page, 'FieldNoteWizard');
+  await page.getByTestId('quickAdd.button').click();
+  await page.getByTestId('quickAdd.option.fieldNote').click();
+  await wizard(page).waitFor();
+}
+
+/** Finish on the finish page: the wizard leaves and the quick-add button is back. */
+async function finish(page: Page): Promise<void> {
+  await page.getByText('Finish', { exact: true }).click();
+  await page.getByTestId('quickAdd.overlay').waitFor({ state: 'detached' });
+  await page.getByTestId('quickAdd.button').waitFor();
 }
 
 /** Pest "Woolly aphids", Whole Field, High, and two photos from the camera. */
@@ -55,6 +55,7 @@ async function capturePest(page: Page, name: string): Promise<void> {
   await wizard(page).getByTestId('headerBar.done').click();
   await page.getByText('been captured', { exact: true }).waitFor();
   await shot(page, `${name}-finished`);
+  await finish(page);
 }
 
 /** The picture file of the icon of the feed's card named `subject`, back on home's Event Feed page. */
@@ -123,6 +124,12 @@ describe('field note wizard', () => {
     await hook(page, 'geolocation', 'queuePosition', { ...FIX, accuracy: 6 });
     await page.getByText('tap here to retry', { exact: true }).click();
     await page.getByText(' Location Retrieved. Accuracy: 6.00m', { exact: true }).waitFor();
+
+    // the back key runs each step's Back: the type goes, then the wizard
+    expect(await pressBack(page)).toBe('listener');
+    await page.getByText('Please indicate the note type', { exact: true }).waitFor();
+    expect(await pressBack(page)).toBe('listener');
+    await page.getByTestId('quickAdd.overlay').waitFor({ state: 'detached' });
   });
 
   it('waits for a held fix with "Retrieving GPS Coordinates...", then shows the finish page', async () => {
@@ -135,8 +142,7 @@ describe('field note wizard', () => {
     await shot(page, 'field-note-waiting-for-gps');
     await hook(page, 'geolocation', 'answerHeldPosition', { ...FIX, accuracy: 9 });
     await page.getByText('been captured', { exact: true }).waitFor();
-    await page.getByText('Finish', { exact: true }).click();
-    expect((await galleryEvents(page)).map((e) => e.event)).toEqual(['goBack']);
+    await finish(page);
   });
 
   it('offline: the capture is stored, survives a reload, goes up once with the next full sync and turns green', async () => {

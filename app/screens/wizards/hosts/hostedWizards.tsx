@@ -6,6 +6,7 @@ import type { ServiceRegistry } from '../../../services/DS';
 import type { SelectedField } from '../../../services/selector/SelectedField';
 import type { QuickAddMode } from '../../../state/reducers/quickAddRoot';
 import type { StackNavigation } from '../../home/types';
+import { FieldNoteWizard } from '../FieldNoteWizard';
 import { WizardPlaceholder } from './WizardPlaceholder';
 
 // The wizards the quick-add router and the Actions page host, one line per wizard and host. A
@@ -65,7 +66,9 @@ export type QuickAddWizardMode = Exclude<QuickAddMode, 'root'>;
  * `navigation`, `backToScoutingHome` = exit.
  */
 export const quickAddWizards: Record<QuickAddWizardMode, HostedWizard<QuickAddHost>> = {
-  fieldNote: stays((h) => <WizardPlaceholder title="New Note" exit={h.exit} navigation={h.navigation} />),
+  fieldNote: stays((h) => (
+    <FieldNoteWizard navigation={h.navigation} goBack={h.exit} selectedField={h.selectedField} />
+  )),
   application: restarts((h) => (
     <WizardPlaceholder title="Application" exit={h.exit} navigation={h.navigation} />
   )),
