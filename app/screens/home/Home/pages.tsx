@@ -6,6 +6,7 @@ import { Colors } from '../../../components/kit/Colors';
 import type { FeedEntry } from '../../../database/domain/FeedEntry';
 import { EventFeedTab } from '../../feed/EventFeed';
 import { MapsTab } from '../../maps/MapsTab';
+import { ReportsTab } from '../../reports/ReportsTab';
 import { ActionsMenu } from '../../wizards/ActionsMenu';
 import { HeaderBar } from '../HeaderBar';
 import type { NavigateFromNotif, StackNavigation } from '../types';
@@ -98,7 +99,7 @@ export const homePages: {
   maps: (props: MapsPageProps) => ReactNode;
   eventFeed: (props: EventFeedPageProps) => ReactNode;
 } = {
-  reports: placeholderPage('Reports'),
+  reports: (props) => <ReportsTab {...props} />,
   actions: ActionsMenu,
   maps: MapsTab,
   eventFeed: (props) => <EventFeedTab {...props} />,
