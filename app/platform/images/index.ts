@@ -1,15 +1,8 @@
-import type { ImageAssetApi, ResolvedAssetSource } from './types';
-
-// In Node no bundler registers pictures: a test gives the size its pictures answer with.
-let size: ResolvedAssetSource | null = null;
+import { answeredAssetSize } from './answers';
+import type { ImageAssetApi } from './types';
 
 export const ImageAssets: ImageAssetApi = {
-  resolveAssetSource: (source) => (source == null || !size ? null : { ...size }),
+  resolveAssetSource: (source) => (source == null ? null : answeredAssetSize()),
 };
-
-/** For testing.ts only. */
-export function setAnsweredAssetSize(next: ResolvedAssetSource | null): void {
-  size = next;
-}
 
 export type { ImageAssetApi, ResolvedAssetSource } from './types';

@@ -1,4 +1,4 @@
-import { setAnsweredAssetSize } from './index';
+import { setAnsweredAssetSize } from './answers';
 
 /** Every packaged picture answers with this size (none by default) until reset. */
 export function setPictureSize(width: number, height: number): void {

@@ -35,8 +35,14 @@ export function useReportsTab(refThis: (view: ReportView | null) => void) {
   const creators = useActionCreators();
   const later = useTimers();
   // Timers and listeners read what holds when they run.
-  const latest = useRef({ field: selectedField, count: analysisReports.length, planting });
+  const latest = useRef({
+    field: selectedField,
+    count: analysisReports.length,
+    planting,
+    itemId: selectedEventFeedItemId,
+  });
   latest.current.planting = planting;
+  latest.current.itemId = selectedEventFeedItemId;
 
   const getInfoByFieldId = useCallback(
     (field: SelectedField | null) => {
@@ -67,7 +73,9 @@ export function useReportsTab(refThis: (view: ReportView | null) => void) {
       return;
     }
     setMode('AnalysisReports');
-    later(FORGET_ITEM_MS, () => setSelectedEventFeedItemId(null));
+    const opened = latest.current.itemId;
+    // A later jump keeps its own item.
+    later(FORGET_ITEM_MS, () => setSelectedEventFeedItemId((held) => (held === opened ? null : held)));
   }, [later]);
 
   const reloadMenu = useCallback(() => setMode('menu'), []);
