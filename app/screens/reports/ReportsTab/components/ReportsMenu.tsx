@@ -31,9 +31,12 @@ function MenuRow({ testID, label, value, icon, onPress }: RowProps) {
       style={styles.row}
       onPress={onPress}
     >
-      {icon ? (
-        <Image testID={`${testID}.icon`} source={icon} resizeMode="contain" style={styles.icon} />
-      ) : null}
+      {/* the slot stays without a picture, so the labels line up */}
+      <View style={styles.icon}>
+        {icon ? (
+          <Image testID={`${testID}.icon`} source={icon} resizeMode="contain" style={styles.picture} />
+        ) : null}
+      </View>
       <TextHeader style={styles.label}>{label}</TextHeader>
       <TextHeader testID={`${testID}.value`} numberOfLines={1} style={styles.value}>
         {value}
@@ -75,6 +78,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightGrey,
   },
   icon: { width: 35, height: 35, marginRight: 12 },
+  picture: { width: 35, height: 35 },
   label: { color: Colors.green },
   value: { flex: 1, marginLeft: 12, textAlign: 'right', color: Colors.grey },
 });
