@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { SAMPLE_FIELDS, SAMPLE_REPORTS } from '../standin/data/sample';
+import { SAMPLE_FARMS, SAMPLE_FIELDS, SAMPLE_REPORTS } from '../standin/data/sample';
 import { openAlerts, openPhone, pressAlertButton, pressBack, shot, startTestApp, type TestApp } from './app';
-import { reachHome } from './flows';
+import { reachHomeOnField } from './flows';
 
 const { march, marchRetest, february } = SAMPLE_REPORTS;
 const GOLD = 'rgb(179, 151, 88)';
@@ -35,7 +35,11 @@ describe('reports tab', () => {
   beforeAll(async () => {
     app = await startTestApp();
     ({ page, errors } = await openPhone(app));
-    await reachHome(page, SAMPLE_FIELDS.pivot1.Id);
+    await reachHomeOnField(
+      page,
+      [SAMPLE_FARMS.rietvlei.Id, SAMPLE_FARMS.doornkop.Id],
+      SAMPLE_FIELDS.pivot1.Id,
+    );
     await page.getByTestId('homeTabBar.tab.0').click();
   });
 
@@ -95,6 +99,14 @@ describe('reports tab', () => {
     await report.getByTestId('commentsPreview').scrollIntoViewIfNeeded();
     await report.getByText('2 comments').waitFor();
     await shot(page, 'reports-report-end');
+
+    // the sample was taken at a position: the title shows it on the map
+    await report.getByTestId('reportPage.location').scrollIntoViewIfNeeded();
+    await report.getByTestId('reportPage.title').click();
+    await page.getByTestId('mapsTab.entryMarker').waitFor();
+    await shot(page, 'reports-sample-on-map');
+    await page.getByTestId('homeTabBar.tab.0').click();
+    await report.getByTestId('reportPage.title').waitFor();
   });
 
   it('the back key goes from the report to the list, its row highlighted, then to the menu', async () => {
