@@ -1,14 +1,10 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { TextHeader } from '../../../components/kit/AppText';
-import { Colors } from '../../../components/kit/Colors';
 import type { FeedEntry } from '../../../database/domain/FeedEntry';
 import { EventFeedTab } from '../../feed/EventFeed';
 import { MapsTab } from '../../maps/MapsTab';
 import { ReportsTab } from '../../reports/ReportsTab';
 import { ActionsMenu } from '../../wizards/ActionsMenu';
-import { HeaderBar } from '../HeaderBar';
 import type { NavigateFromNotif, StackNavigation } from '../types';
 
 export const REPORTS_PAGE = 0;
@@ -77,21 +73,6 @@ export interface EventFeedPageProps
   eventIdToGoTo: number | undefined;
 }
 
-function placeholderPage(title: string): (props: PageBase) => ReactNode {
-  function PlaceholderPage({ navigation, navigateFromNotif }: PageBase) {
-    return (
-      <View style={styles.page}>
-        <HeaderBar navigation={navigation} navigateFromNotif={navigateFromNotif} />
-        <View style={styles.body}>
-          <TextHeader style={styles.title}>{title}</TextHeader>
-        </View>
-      </View>
-    );
-  }
-  PlaceholderPage.displayName = `PlaceholderPage(${title})`;
-  return PlaceholderPage;
-}
-
 /** The page of each tab; one line each, so a page's issue changes only its own line. */
 export const homePages: {
   reports: (props: ReportsPageProps) => ReactNode;
@@ -99,7 +80,7 @@ export const homePages: {
   maps: (props: MapsPageProps) => ReactNode;
   eventFeed: (props: EventFeedPageProps) => ReactNode;
 } = {
-  reports: (props) => <ReportsTab {...props} />,
+  reports: ReportsTab,
   actions: ActionsMenu,
   maps: MapsTab,
   eventFeed: (props) => <EventFeedTab {...props} />,
@@ -107,9 +88,3 @@ export const homePages: {
 
 /** Lies over the whole tab view: the quick-add button and the wizards it opens. */
 export { QuickAddMenu } from '../../wizards/QuickAddMenu';
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: Colors.green },
-});

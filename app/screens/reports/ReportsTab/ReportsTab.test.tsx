@@ -26,6 +26,7 @@ import { LAB, on, storeLab, storeReport, type StoredReport } from '../../../test
 import { capturedNote } from '../../../testing/notes';
 import { createScreenStore, type ScreenStore } from '../../../testing/screenStore';
 import { useServices } from '../../../testing/services';
+import { settle as settleFor } from '../../../testing/waitFor';
 import type { ReportView } from '../../home/Home/pages';
 import type { StackNavigation } from '../../home/types';
 import { ReportsTab } from '.';
@@ -94,11 +95,8 @@ beforeEach(() => {
   goToFeedEntryOnMap.mockClear();
 });
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
+/** Lets the stored field's read and the database's change calls come in. */
+const settle = () => act(() => settleFor(10));
 const step = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 function backKey() {
   let outcome: string | undefined;
@@ -263,6 +261,7 @@ describe('the list', () => {
     expect(highlighted(FEBRUARY)).toBe(true);
     fireEvent.press(screen.getByTestId('headerBar.cancel'));
     expect(screen.getByTestId('reportsMenu')).toBeTruthy();
+    await settle();
   });
 
   it('leaves the back key to a screen opened over home', async () => {
