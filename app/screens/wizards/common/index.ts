@@ -14,3 +14,6 @@ export {
 export { NoteCapture, type NoteCaptureProps } from './NoteCapture/NoteCapture';
 export { ImageCropPickerResponseToPicture, Picture } from './NoteCapture/Picture';
 export { WizardFinish, type WizardFinishProps } from './WizardFinish/WizardFinish';
+export { CropChooser, type CropChooserProps } from './CropChooser/CropChooser';
+export { ListPicker, type ListPickerProps, type ListPickerRow } from './ListPicker/ListPicker';
+export { SearchBar, type SearchBarProps } from './ListPicker/SearchBar';
