@@ -8,6 +8,7 @@ import type { ApplicationWizardState, SelectedApplicationField } from './applica
 import { DryApplicationBulk } from '../../database/domain/DryApplicationBulk';
 import type { ApiError } from '../../api/ApiError';
 import { refuseCaptureDates } from '../../api/captureDates';
+import { writeBatch } from '../../database/writeOrJoin';
 
 export class DryApplicationService extends ApplicationEntryService<
   DryApplication,
@@ -80,6 +81,12 @@ export class DryApplicationService extends ApplicationEntryService<
       ...bulk.DryApplicationBulkItems.map((item) => item.DryApplicationDate),
     );
     if (refused) return refused;
+    // One write for every field: a kill never leaves part of the capture stored.
+    writeBatch(() => this.createItems(bulk));
+    return bulk;
+  }
+
+  private createItems(bulk: DryApplicationBulk): void {
     for (const item of bulk.DryApplicationBulkItems) {
       const application = new DryApplication({
         FieldId: item.FieldId,
@@ -91,6 +98,5 @@ export class DryApplicationService extends ApplicationEntryService<
       });
       item.LocalId = this.Create(application) as number;
     }
-    return bulk;
   }
 }

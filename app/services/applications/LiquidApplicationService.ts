@@ -9,6 +9,7 @@ import { LiquidApplicationBulk } from '../../database/domain/LiquidApplicationBu
 import { readNumber } from './productCheck';
 import type { ApiError } from '../../api/ApiError';
 import { refuseCaptureDates } from '../../api/captureDates';
+import { writeBatch } from '../../database/writeOrJoin';
 
 export class LiquidApplicationService extends ApplicationEntryService<
   LiquidApplication,
@@ -85,6 +86,12 @@ export class LiquidApplicationService extends ApplicationEntryService<
       ...bulk.LiquidApplicationBulkItems.map((item) => item.LiquidApplicationDate),
     );
     if (refused) return refused;
+    // One write for every field: a kill never leaves part of the capture stored.
+    writeBatch(() => this.createItems(bulk));
+    return bulk;
+  }
+
+  private createItems(bulk: LiquidApplicationBulk): void {
     for (const item of bulk.LiquidApplicationBulkItems) {
       const application = new LiquidApplication({
         FieldId: item.FieldId,
@@ -98,6 +105,5 @@ export class LiquidApplicationService extends ApplicationEntryService<
       });
       item.LocalId = this.Create(application) as number;
     }
-    return bulk;
   }
 }
