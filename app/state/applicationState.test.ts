@@ -1,8 +1,8 @@
-import { ignoreElements, tap } from 'rxjs';
-
 import { RP } from '../database/RP';
 import { DS } from '../services/DS';
 import { useAppRealmFolder } from '../testing/appRealm';
+import { startEpicStore } from '../testing/epicStore';
+import { rietvleiField } from '../testing/fields';
 import { useServices } from '../testing/services';
 import { withStandin } from '../testing/standin';
 import { waitFor } from '../testing/waitFor';
@@ -14,10 +14,7 @@ import {
 } from './actions/application';
 import type { Action } from './actions/createAction';
 import { applicationEpics } from './epics/application';
-import { combineGuardedEpics } from './epics/rootEpic';
-import type { AppEpic, EpicDependencies } from './epics/types';
 import { applicationRoot, initialApplicationState, type ApplicationState } from './reducers/applicationRoot';
-import { configureStore } from './store';
 
 // The application wizard's slice: its steps, the mix, the fields and their dates.
 useAppRealmFolder();
@@ -35,18 +32,6 @@ beforeEach(async () => {
 const reduce = (actions: Action[], from: ApplicationState = initialApplicationState) =>
   actions.reduce(applicationRoot, from);
 
-const rietvleiField = (FieldId: number, FieldName: string): AppliedField => ({
-  BusinessName: 'Highveld Grain',
-  FarmName: 'Rietvlei',
-  FieldName,
-  FieldId,
-  FarmId: 401,
-  BusinessId: 40,
-  HasBoundary: true,
-  ActualArea: 24.62,
-  LastLocalCropStageTimestamp: null,
-  OwnerName: 'Jo Farmer',
-});
 const line = (Name: string): MixLine => ({ LocalId: null, Product: { Name, Id: 1 }, VolumePerHa: 1 });
 const field = (FieldId: number, applicationDate?: Date): AppliedField => ({
   ...rietvleiField(FieldId, `Field ${FieldId}`),
@@ -167,19 +152,7 @@ describe('the applied fields', () => {
 });
 
 describe('back to the list', () => {
-  function startStore() {
-    const dispatched: Action[] = [];
-    const recorder: AppEpic = (action$) =>
-      action$.pipe(
-        tap((a) => dispatched.push(a)),
-        ignoreElements(),
-      );
-    const store = configureStore({
-      dependencies: DS as unknown as EpicDependencies,
-      epic: combineGuardedEpics([recorder, ...applicationEpics]),
-    });
-    return { store, types: () => dispatched.map((a) => a.type) };
-  }
+  const startStore = () => startEpicStore(applicationEpics);
 
   it('clears the application and loads the stored field’s applications afresh', async () => {
     await DS.selectorService.SetLastSelectedField(rietvleiField(40101, 'Block A'));

@@ -1,15 +1,13 @@
-import { ignoreElements, tap } from 'rxjs';
-
 import { User, type UserData } from '../database/domain/User';
 import { RP } from '../database/RP';
 import { SharedRealms } from '../database/SharedRealms';
 import { getShownAlerts } from '../platform/alert/testing';
 import { DS } from '../services/DS';
 import { useAppRealmFolder } from '../testing/appRealm';
+import { startEpicStore } from '../testing/epicStore';
 import { capturedNote } from '../testing/notes';
 import { sampleUser, useServices } from '../testing/services';
 import { withStandin } from '../testing/standin';
-import { waitFor } from '../testing/waitFor';
 import {
   ApplicationActionTypes as T,
   applicationActions as A,
@@ -17,12 +15,8 @@ import {
   type AppliedField,
   type MixLine,
 } from './actions/application';
-import type { Action } from './actions/createAction';
 import { applicationEpics } from './epics/application';
 import { NOT_STORED_TITLE } from './epics/applicationCapture';
-import { combineGuardedEpics } from './epics/rootEpic';
-import type { AppEpic, EpicDependencies } from './epics/types';
-import { configureStore } from './store';
 
 // A finished application: stored first (note, proposed products and application), then each
 // capture's note, its new products and the application go up in that order.
@@ -43,18 +37,7 @@ function online(on: boolean) {
 }
 
 function startStore() {
-  const dispatched: Action[] = [];
-  const recorder: AppEpic = (action$) =>
-    action$.pipe(
-      tap((a) => dispatched.push(a)),
-      ignoreElements(),
-    );
-  const store = configureStore({
-    dependencies: DS as unknown as EpicDependencies,
-    epic: combineGuardedEpics([recorder, ...applicationEpics]),
-  });
-  const types = () => dispatched.map((a) => a.type);
-  const done = (type: string, count = 1) => waitFor(() => types().filter((t) => t === type).length >= count);
+  const { store, dispatched, types, done } = startEpicStore(applicationEpics);
   return { store, dispatched, types, done, state: () => store.getState().applicationState };
 }
 
