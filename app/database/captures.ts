@@ -3,6 +3,7 @@
 import { getAppRealm, GetNextId } from './AppRealm';
 import type { FieldNote } from './domain/FieldNote';
 import type { Note } from './domain/Note';
+import type { AdHocSampleRow } from './models/AdHocSampleModel';
 import type { PendingCaptureModel } from './models/PendingCaptureModel';
 import type { Realm } from './odb';
 import { CropStageEntryRepository } from './repositories/CropStageEntryRepository';
@@ -29,7 +30,10 @@ const TARGETS = {
   },
 } satisfies Record<string, { realm: () => Realm; schema: string; key: string }>;
 
-export type CaptureKind = keyof typeof TARGETS;
+/** Cart samples take their ids inside their own write, so they have a writer of their own. */
+const CART = 'ad_hoc_sample';
+
+export type CaptureKind = keyof typeof TARGETS | typeof CART;
 
 /** An entry ready to be written: its store, its key there (local id or temporary id) and its row. */
 export interface PreparedEntry {
@@ -53,6 +57,10 @@ function decode(text: string): Record<string, unknown> {
 }
 
 function writeEntry(entry: PreparedEntry): void {
+  if (entry.kind === CART) {
+    recordLookup().rp.adHocSamplesRepository.AddToCart(entry.values.rows as AdHocSampleRow[]);
+    return;
+  }
   const target = TARGETS[entry.kind];
   const realm = target.realm();
   const stored = realm.objects(target.schema).filtered(`${target.key} == $0`, entry.key).length > 0;
@@ -116,7 +124,7 @@ export function finishInterruptedCaptures(): number {
   const app = getAppRealm();
   const pending = app.objects<PendingCaptureModel>(PENDING).snapshot();
   for (const row of pending) {
-    if (row.kind in TARGETS) {
+    if (row.kind in TARGETS || row.kind === CART) {
       writeEntry({ kind: row.kind as CaptureKind, key: row.key, values: decode(row.values) });
     }
     dropPending(app, row.local_id);

@@ -1,6 +1,6 @@
 import { databaseFilePath } from '../databasePath';
 import type { AdHocSample } from '../domain/AdHocSample';
-import { AdHocSampleModel } from '../models/AdHocSampleModel';
+import { AdHocSampleModel, type AdHocSampleRow } from '../models/AdHocSampleModel';
 import type { Realm, Results } from '../odb';
 import { openDatabaseFile } from '../openDatabaseFile';
 import { adHocSampleSchemas } from '../schemas/adHocSample';
@@ -41,6 +41,27 @@ export class AdHocSamplesRepository {
     const realm = this.createRealm();
     realm.write(() => {
       realm.create(SAMPLE, AdHocSampleModel.fromDomain(sample));
+    });
+  }
+
+  /**
+   * Puts the samples of one capture into the cart in one write, numbered from 1 + the greatest
+   * cart id, so that two captures never share an id. A capture already in the cart (same name
+   * and capture time) is not stored again. Gives the ids the samples have in the cart.
+   */
+  AddToCart(rows: AdHocSampleRow[]): number[] {
+    if (rows.length === 0) return [];
+    const realm = this.createRealm();
+    return realm.write(() => {
+      const cart = this.samples(realm).filtered(IN_CART);
+      const first = rows[0];
+      const stored = cart.filtered('sampleName == $0 AND date == $1', first.sampleName, first.date);
+      if (stored.length > 0) return Array.from(stored, (row) => row.id);
+      const next = 1 + cart.reduce((greatest, row) => Math.max(greatest, row.id), 0);
+      return rows.map((row, i) => {
+        realm.create(SAMPLE, { ...row, id: next + i, jobAssignmentId: null });
+        return next + i;
+      });
     });
   }
 

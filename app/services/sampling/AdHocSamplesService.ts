@@ -1,17 +1,20 @@
-import { ApiError } from '../../api/ApiError';
+import { ApiError, isApiError } from '../../api/ApiError';
 import { SamplingApi } from '../../api/sampling/SamplingApi';
 import type { AdHocSample } from '../../database/domain/AdHocSample';
 import type { JobAssignment } from '../../database/domain/JobAssignment';
 import type { Note } from '../../database/domain/Note';
-import type { AdHocSampleModel } from '../../database/models/AdHocSampleModel';
+import { AdHocSampleModel } from '../../database/models/AdHocSampleModel';
 import type { Results } from '../../database/odb';
 import { RP } from '../../database/RP';
 import { DS } from '../DS';
 import { withStoredJobLinks } from './storedJobLinks';
-import { uploadOnce } from '../entries/uploadOnce';
+import { storeCapture } from '../entries/storeCapture';
+import { storedNothing, uploadOnce } from '../entries/uploadOnce';
+import { awaitingReply, clearSent, findCheckedOut, markSent, type CheckedOutCart } from './lostCheckouts';
 
 export const NOTES_NOT_SAVED = 'Error: Cannot checkout samples without saving field notes first.';
 export const NO_USER = 'Error: Cannot checkout samples without a logged in user';
+const NO_LIST = 'The laboratories answered the checkout without a list of job assignments.';
 
 /** What the checkout needs of the note service. */
 export interface CheckoutNoteService {
@@ -90,7 +93,62 @@ export class AdHocSamplesService {
     }
     const user = await this.userService.get();
     if (!user) return new ApiError(NO_USER);
-    return withStoredJobLinks(await this.samplingApi.checkout(user.Id, samples));
+    await markSent(samples);
+    const reply = withStoredJobLinks(await this.samplingApi.checkout(user.Id, samples));
+    // Only a reply or a refusal says what the server holds; anything else leaves them marked.
+    if (!isApiError(reply) || storedNothing(reply)) await clearSent(samples);
+    return reply;
+  }
+
+  /**
+   * The wizard's checkout of its cart. Samples whose last checkout got no reply are looked for on
+   * the server first and not sent again when it holds them; when the look fails, nothing is sent.
+   * A checkout that ends without a reply is looked for at once. Resolves the job assignments
+   * with the cart ids of the samples they hold, or the `ApiError` when nothing was checked out.
+   */
+  CheckoutCart(samples: AdHocSample[]): Promise<CheckedOutCart | ApiError> {
+    const ids = samples.map((sample) => sample.Id).sort((a, b) => (a ?? 0) - (b ?? 0));
+    return uploadOnce('cartCheckout:' + ids.join(','), () => this.checkoutCart(samples));
+  }
+
+  private async checkoutCart(samples: AdHocSample[]): Promise<CheckedOutCart | ApiError> {
+    const taken: CheckedOutCart = { jobAssignments: [], sampleIds: [] };
+    const open = await awaitingReply(samples);
+    if (open.length > 0) {
+      const found = await this.lookForCheckedOut(open);
+      if (isApiError(found)) return found;
+      taken.jobAssignments.push(...found.jobAssignments);
+      taken.sampleIds.push(...found.sampleIds);
+    }
+    const rest = samples.filter((sample) => !taken.sampleIds.includes(sample.Id as number));
+    if (rest.length === 0) return taken;
+    const reply = await this.checkout(rest);
+    if (!isApiError(reply)) {
+      if (!Array.isArray(reply)) return new ApiError(NO_LIST);
+      return {
+        jobAssignments: [...taken.jobAssignments, ...reply],
+        sampleIds: [...taken.sampleIds, ...rest.map((sample) => sample.Id as number)],
+      };
+    }
+    if ((await awaitingReply(rest)).length === 0) return taken.sampleIds.length > 0 ? taken : reply;
+    // No reply: the server may have taken the cart all the same.
+    const found = await this.lookForCheckedOut(rest);
+    if (isApiError(found) || found.sampleIds.length === 0) return taken.sampleIds.length > 0 ? taken : reply;
+    return {
+      jobAssignments: [...taken.jobAssignments, ...found.jobAssignments],
+      sampleIds: [...taken.sampleIds, ...found.sampleIds],
+    };
+  }
+
+  /** `findCheckedOut` for the logged-in user; the samples found are settled. */
+  private async lookForCheckedOut(samples: AdHocSample[]): Promise<CheckedOutCart | ApiError> {
+    const user = await this.userService.get();
+    if (!user) return new ApiError(NO_USER);
+    const found = await findCheckedOut(this.samplingApi, user.Id, samples);
+    if (!isApiError(found)) {
+      await clearSent(samples.filter((sample) => found.sampleIds.includes(sample.Id as number)));
+    }
+    return found;
   }
 
   private async uploadNote(id: number): Promise<Note | null> {
@@ -103,6 +161,26 @@ export class AdHocSamplesService {
       }
     }
     return note;
+  }
+
+  /**
+   * Stores the samples of one capture in the cart, with its note when there is one, as one
+   * capture (`storeCapture`): the samples point to the note by its temporary id, which the
+   * checkout replaces once the note is uploaded. The cart ids are taken inside the write.
+   */
+  CreateWithNote(samples: AdHocSample[], note: Note | null, farmId?: number | null): Promise<ApiError | void> {
+    return storeCapture(
+      note,
+      farmId,
+      () => {
+        const rows = samples.map((sample) => {
+          if (note) sample.FieldNoteId = note.Id;
+          return AdHocSampleModel.fromDomain(sample);
+        });
+        return { kind: 'ad_hoc_sample', key: rows[0]?.date.getTime() ?? 0, values: { rows } };
+      },
+      samples.map((sample) => sample.Date),
+    );
   }
 
   persist(sample: AdHocSample): void {
