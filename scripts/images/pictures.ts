@@ -19,6 +19,7 @@ import {
   wordMark,
 } from './icons';
 import { C } from './palette';
+import { glyph, rect, svgDocument } from './svg';
 import { croppedStageSvg, fullStageSvg } from './stages';
 
 export const IMG = 'app/assets/img/';
@@ -165,6 +166,46 @@ function quickAddIcons(): PictureSpec[] {
   ];
 }
 
+// The sampling wizard's choice cells (a third of a cell about 200 wide), cart rows and depth column.
+const BLOCK = 70;
+const DEPTH_COLUMN = 160;
+
+function samplingPictures(): PictureSpec[] {
+  const choices = [
+    ['soil', 'shovel'],
+    ['leaf', 'leaf'],
+    ['whole_field', 'land-fields'],
+    ['current_location', 'crosshairs-gps'],
+  ] as const;
+  return [
+    ...choices.flatMap(([name, glyphName]) => [
+      tinted(`sampling/${name}_block-green.png`, glyphName, BLOCK, C.green),
+      white(`sampling/${name}_block-white.png`, glyphName, BLOCK),
+    ]),
+    tinted('sampling/cart-green.png', 'cart', 30, C.green),
+    tinted('sampling/arrow-right-green.png', 'chevron-right', 20, C.green),
+    // The ground at the top of the depth column: grass on the topsoil.
+    fixed('sampling/ground-level.png', DEPTH_COLUMN, 16, () =>
+      svgDocument(
+        DEPTH_COLUMN,
+        16,
+        rect(0, 8, DEPTH_COLUMN, 8, C.soil) +
+          Array.from({ length: 8 }, (_, i) =>
+            glyph('grass', { cx: 10 + i * 20, cy: 6, size: 12, color: C.mediumGreen }),
+          ).join(''),
+      ),
+    ),
+    // The line between two depth steps.
+    fixed('sampling/depth-divider.png', DEPTH_COLUMN, 4, () =>
+      svgDocument(
+        DEPTH_COLUMN,
+        4,
+        Array.from({ length: DEPTH_COLUMN / 10 }, (_, i) => rect(i * 10 + 2, 1, 6, 2, C.soil)).join(''),
+      ),
+    ),
+  ];
+}
+
 function placeholders(): PictureSpec[] {
   return [
     fixed('no-image.png', 100, 100, () =>
@@ -241,6 +282,7 @@ export function pictureSpecs(): PictureSpec[] {
     ...distributionIcons(),
     ...barIcons(),
     ...quickAddIcons(),
+    ...samplingPictures(),
     ...placeholders(),
     ...cropIcons(),
     ...stagePictures(),
