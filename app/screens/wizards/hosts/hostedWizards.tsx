@@ -7,6 +7,7 @@ import type { SelectedField } from '../../../services/selector/SelectedField';
 import type { QuickAddMode } from '../../../state/reducers/quickAddRoot';
 import type { StackNavigation } from '../../home/types';
 import { FieldNoteWizard } from '../FieldNoteWizard';
+import { SamplingWizard } from '../SamplingWizard';
 import { WizardPlaceholder } from './WizardPlaceholder';
 
 // The wizards the quick-add router and the Actions page host, one line per wizard and host. A
@@ -75,7 +76,15 @@ export const quickAddWizards: Record<QuickAddWizardMode, HostedWizard<QuickAddHo
   harvest: restarts((h) => <WizardPlaceholder title="Harvest" exit={h.exit} navigation={h.navigation} />),
   plant: restarts((h) => <WizardPlaceholder title="Plant" exit={h.exit} navigation={h.navigation} />),
   contact: stays((h) => <WizardPlaceholder title="Contact" exit={h.exit} navigation={h.navigation} />),
-  sample: stays((h) => <WizardPlaceholder title="Sample" exit={h.exit} navigation={h.navigation} />),
+  sample: stays((h) => (
+    <SamplingWizard
+      reloadMenu={h.exit}
+      navigation={h.navigation}
+      jobAssignments={h.jobAssignments}
+      adHocSamplesInCart={h.adHocSamplesInCart}
+      strictlyAdd
+    />
+  )),
   cropStage: restarts((h) => (
     <WizardPlaceholder title="Crop Stages" exit={h.exit} navigation={h.navigation} />
   )),
@@ -111,7 +120,13 @@ export type ActionsMenuWizardMode =
  */
 export const actionsMenuWizards: Record<ActionsMenuWizardMode, HostedWizard<ActionsMenuHost>> = {
   sampling: stays((h) => (
-    <WizardPlaceholder title="Sampling" exit={h.reloadMenu} navigation={h.navigation} />
+    <SamplingWizard
+      goToFeedEntryOnMap={h.goToFeedEntryOnMap}
+      reloadMenu={h.reloadMenu}
+      navigation={h.navigation}
+      jobAssignments={h.jobAssignments}
+      adHocSamplesInCart={h.adHocSamplesInCart}
+    />
   )),
   plant: restarts((h) => <WizardPlaceholder title="Plant" exit={h.reloadMenu} navigation={h.navigation} />),
   harvest: restarts((h) => (

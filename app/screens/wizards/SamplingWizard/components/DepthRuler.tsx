@@ -21,7 +21,13 @@ export interface DepthRulerTickProps {
 }
 
 /** One tick of the ruler: the value at its left, at its right too on every other tick. */
-export function DepthRulerTick({ depthInterval, totalDepths, isLastInterval, showRightInterval, testID }: DepthRulerTickProps) {
+export function DepthRulerTick({
+  depthInterval,
+  totalDepths,
+  isLastInterval,
+  showRightInterval,
+  testID,
+}: DepthRulerTickProps) {
   const height = depthStepHeight(WINDOW_HEIGHT, totalDepths);
   return (
     <View style={{ height: isLastInterval ? LABEL : height }} testID={testID}>

@@ -76,7 +76,12 @@ export function SamplingCheckBlock({
           <ActivityIndicator size="large" color={checked ? Colors.white : Colors.green} />
         </View>
       ) : image ? (
-        <Image source={image} style={styles.image} resizeMode="contain" testID={testID && `${testID}.image`} />
+        <Image
+          source={image}
+          style={styles.image}
+          resizeMode="contain"
+          testID={testID && `${testID}.image`}
+        />
       ) : null}
       {lines.map((line, i) => (
         <AppText

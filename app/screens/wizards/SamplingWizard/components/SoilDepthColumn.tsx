@@ -29,7 +29,14 @@ export interface SoilDepthStepProps {
 }
 
 /** One depth step of a column: a slice ending in its divider. */
-export function SoilDepthStep({ checked, index, depthInterval, totalDepths, onPress, testID }: SoilDepthStepProps) {
+export function SoilDepthStep({
+  checked,
+  index,
+  depthInterval,
+  totalDepths,
+  onPress,
+  testID,
+}: SoilDepthStepProps) {
   const height = depthStepHeight(WINDOW_HEIGHT, totalDepths);
   return (
     <Pressable

@@ -27,7 +27,13 @@ describe('SamplingCheckBlock', () => {
     expect(screen.getByTestId('cell.image').props.source).toBe(image);
     expect(screen.queryByTestId('cell.check')).toBeNull();
 
-    rerender(<SamplingCheckBlock attr={{ text: 'Organic\r\nMaterial', image, imageChecked }} checked testID="cell" />);
+    rerender(
+      <SamplingCheckBlock
+        attr={{ text: 'Organic\r\nMaterial', image, imageChecked }}
+        checked
+        testID="cell"
+      />,
+    );
     expect(screen.getByTestId('cell.image').props.source).toBe(imageChecked);
     expect(screen.getByTestId('cell.check')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Material').props.style)).toMatchObject({
@@ -39,7 +45,13 @@ describe('SamplingCheckBlock', () => {
   it('a disabled cell still shows its price in gold and ignores taps', () => {
     const onPress = jest.fn();
     render(
-      <SamplingCheckBlock attr={{ text: 'Soil Health' }} disabled extraTextChecked="R 1749.00" onPress={onPress} testID="cell" />,
+      <SamplingCheckBlock
+        attr={{ text: 'Soil Health' }}
+        disabled
+        extraTextChecked="R 1749.00"
+        onPress={onPress}
+        testID="cell"
+      />,
     );
     fireEvent.press(screen.getByTestId('cell'));
     expect(onPress).not.toHaveBeenCalled();
@@ -48,7 +60,13 @@ describe('SamplingCheckBlock', () => {
   });
 
   it('a spinner takes the picture place while a position is asked for', () => {
-    render(<SamplingCheckBlock attr={{ text: 'Current\r\nLocation', image }} showActivityIndicator testID="cell" />);
+    render(
+      <SamplingCheckBlock
+        attr={{ text: 'Current\r\nLocation', image }}
+        showActivityIndicator
+        testID="cell"
+      />,
+    );
     expect(screen.getByTestId('cell.spinner')).toBeTruthy();
     expect(screen.queryByTestId('cell.image')).toBeNull();
   });
@@ -65,11 +83,14 @@ describe('depth picker', () => {
   it.each([
     { totalDepths: 6, step: 108.3 },
     { totalDepths: 3, step: 216.7 },
-  ])('on a window 1000 high, each of $totalDepths steps is $step high and the columns end together', ({ totalDepths, step }) => {
-    expect(depthStepHeight(1000, totalDepths)).toBeCloseTo(step, 1);
-    expect(depthStepHeight(1000, totalDepths) * totalDepths).toBeCloseTo(650, 6);
-    expect(depthColumnHeight(1000)).toBe(725);
-  });
+  ])(
+    'on a window 1000 high, each of $totalDepths steps is $step high and the columns end together',
+    ({ totalDepths, step }) => {
+      expect(depthStepHeight(1000, totalDepths)).toBeCloseTo(step, 1);
+      expect(depthStepHeight(1000, totalDepths) * totalDepths).toBeCloseTo(650, 6);
+      expect(depthColumnHeight(1000)).toBe(725);
+    },
+  );
 
   it('a tap gives the step index and the column interval; only the chosen step of the chosen column is checked', () => {
     const onPress = jest.fn();

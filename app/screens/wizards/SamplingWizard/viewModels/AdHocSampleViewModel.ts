@@ -105,7 +105,8 @@ export class AdHocSampleViewModel {
       CropId: cropId,
       Crop: crop,
       CropStageId: stageId,
-      CropStage: crop && stageId != null ? CropStageCatalogue.GetByCropNameAndStageId(stageId, crop.name) : null,
+      CropStage:
+        crop && stageId != null ? CropStageCatalogue.GetByCropNameAndStageId(stageId, crop.name) : null,
       JobAssignmentId: this.JobAssignmentId,
       Author: this.Author,
     });

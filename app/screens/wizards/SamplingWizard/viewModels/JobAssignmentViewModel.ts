@@ -1,4 +1,8 @@
-import type { JobAssignment, JobAssignmentBusiness, JobAssignmentFarm } from '../../../../database/domain/JobAssignment';
+import type {
+  JobAssignment,
+  JobAssignmentBusiness,
+  JobAssignmentFarm,
+} from '../../../../database/domain/JobAssignment';
 
 /** A job assignment as the checkout hands it back, before it is stored. */
 export class JobAssignmentViewModel {

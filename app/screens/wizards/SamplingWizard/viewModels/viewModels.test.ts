@@ -95,7 +95,12 @@ describe('AdHocSampleViewModel', () => {
     expect(sample.CropStage?.name).not.toBe('Unknown');
 
     const wholeField = new AdHocSampleViewModel({ TakeWholeFieldSample: true, CurrentLocation: location });
-    expect(wholeField.toDomain()).toMatchObject({ Location: null, Crop: null, CropStage: null, FieldNoteId: null });
+    expect(wholeField.toDomain()).toMatchObject({
+      Location: null,
+      Crop: null,
+      CropStage: null,
+      FieldNoteId: null,
+    });
   });
 
   it('reads a stored sample back, priced by its laboratory; laboratory 0 is laboratory 4, and an unknown one gets the built-in list', () => {

@@ -1,0 +1,1 @@
+export { SamplingWizard, type SamplingWizardProps } from './SamplingWizard';
