@@ -126,12 +126,13 @@ export function SamplingCart({
             <LinkRow text="Checkout Sample(s)" onPress={checkout} testID="sampling.cart.checkout" />
           ) : null
         }
+        customItemRightStyle={styles.cartRight}
         customItemLeft={(sample) => (
           <Image source={sampleImage(sample)} style={styles.kind} resizeMode="contain" />
         )}
         customItemRight={(sample) => (
           <View style={styles.right}>
-            <AppText style={styles.price} testID={`sampling.cart.price.${index(sample)}`}>
+            <AppText style={styles.price} numberOfLines={1} testID={`sampling.cart.price.${index(sample)}`}>
               {priceOf(index(sample))}
             </AppText>
             <Pressable
@@ -169,9 +170,10 @@ const styles = StyleSheet.create({
   linkText: { flex: 1, marginLeft: 15, fontSize: 18, color: Colors.green },
   arrow: { width: 20, height: 20 },
   right: { flexDirection: 'row', alignItems: 'center' },
+  cartRight: { flex: 0, width: 140, alignItems: 'flex-end', paddingRight: 15 },
   status: { color: Colors.gold, fontSize: 11, marginRight: 6 },
   kind: { width: 35, height: 35 },
-  price: { color: Colors.green, fontSize: 16, marginRight: 10 },
+  price: { color: Colors.green, fontSize: 16, marginRight: 10, flexShrink: 0 },
   delete: { width: 22, height: 22 },
   total: {
     flexDirection: 'row',

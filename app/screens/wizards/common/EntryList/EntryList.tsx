@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FeedEntryCard, type FeedEntryCardProps } from '../../../../components/feed/FeedEntryCard';
 import { AppText } from '../../../../components/kit/AppText';
@@ -44,6 +44,8 @@ export interface EntryListProps<E extends ListedEntry> {
   customItemLeft?: (entry: E) => ReactNode;
   /** per entry: the right block instead of the downloaded mark; nothing falls back to the mark */
   customItemRight?: (entry: E) => ReactNode;
+  /** the right block's place in each row */
+  customItemRightStyle?: StyleProp<ViewStyle>;
   goToFeedEntryOnMap?: (feedEntry: FeedEntry) => void;
 }
 
@@ -111,6 +113,7 @@ export function EntryList<E extends ListedEntry>(props: EntryListProps<E>) {
               subtitle={customSubtitle?.(item)}
               subSubTitle={subSubTitle?.(item)}
               right={customItemRight?.(item)}
+              rightStyle={props.customItemRightStyle}
               onPress={() => setSelectedEntry(feed)}
               testID={`entryList.row.${index}`}
             />

@@ -1,6 +1,6 @@
 import moment from 'moment';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { imageSource } from '../../../../../assets/img';
 import { AppText } from '../../../../../components/kit/AppText';
@@ -22,6 +22,8 @@ export interface EntryRowProps {
   subtitle?: string;
   subSubTitle?: string;
   right?: ReactNode;
+  /** for a right block wider than the mark, such as a price with a button */
+  rightStyle?: StyleProp<ViewStyle>;
   onPress: () => void;
   testID?: string;
 }
@@ -36,6 +38,7 @@ export function EntryRow({
   subtitle,
   subSubTitle,
   right,
+  rightStyle,
   onPress,
   testID,
 }: EntryRowProps) {
@@ -72,7 +75,7 @@ export function EntryRow({
         <AppText style={styles.subtitle}>{subtitle ?? time}</AppText>
         {subSubTitle !== undefined ? <AppText style={styles.subSubTitle}>{subSubTitle}</AppText> : null}
       </View>
-      <View style={styles.side}>
+      <View style={[styles.side, rightStyle]}>
         {present(right) ? right : <Image source={pictures.downloaded} style={styles.downloaded} />}
       </View>
     </Pressable>
