@@ -232,6 +232,29 @@ describe('the capture steps', () => {
     tap('sampling.confirmCrop.confirm');
     expect(screen.getByTestId('noteCapture')).toBeTruthy();
   });
+  it('without a planting the crop chooser opens; the same crop again keeps the stage, another clears it', async () => {
+    // the first crops of the chooser's list that have stages
+    const [first, second] = DS.cropsService
+      .GetCropsList()
+      .filter((crop) => CropStageCatalogue.hasCropStages(crop));
+    const stage = (CropStageCatalogue.GetAllStagesByCropName(first.name) ?? [])[2];
+    await open({ strictlyAdd: true });
+    tap('sampling.leaf');
+    header('Next');
+    tap('sampling.wholeField');
+    tap('sampling.continue');
+    tap(`cropChooser.crop.${first.id}`);
+    tap(`cropStageCarousel.page.${stage.id}`);
+    header('Back');
+    tap(`cropChooser.crop.${first.id}`);
+    header('Next');
+    expect(screen.getByTestId('noteCapture')).toBeTruthy();
+    header('Back');
+    header('Back');
+    tap(`cropChooser.crop.${second.id}`);
+    header('Next');
+    expect(lastAlert()).toMatchObject({ title: 'Required', message: 'Please choose the Crop Stage.' });
+  });
 });
 
 describe('the cart', () => {

@@ -13,6 +13,7 @@ import { Alert } from '../../../platform/alert';
 import { DS } from '../../../services/DS';
 import { FieldSelector } from '../../shell/FieldSelector';
 import type { StackNavigation } from '../../home/types';
+import { CropChooser } from '../common/CropChooser/CropChooser';
 import { HeaderBar } from '../common/HeaderBar';
 import { NoteCapture } from '../common/NoteCapture/NoteCapture';
 import { Picture } from '../common/NoteCapture/Picture';
@@ -20,7 +21,7 @@ import { WizardFinish } from '../common/WizardFinish/WizardFinish';
 import { cartTotal, samplePrice } from './samplingRules';
 import { stepOf } from './samplingState';
 import { AnalysisStep } from './steps/AnalysisStep';
-import { ConfirmCropStep, CropStep, StageStep } from './steps/CropSteps';
+import { ConfirmCropStep, StageStep } from './steps/CropSteps';
 import { DepthStep } from './steps/DepthStep';
 import { FieldStep, WhereStep, WhichStep } from './steps/KindAndPlace';
 import { NameStep } from './steps/NameStep';
@@ -223,7 +224,7 @@ export function SamplingWizard(props: SamplingWizardProps) {
       );
       break;
     case 'samplingCrop':
-      page = <CropStep crop={state.crop} selectCrop={steps.selectCrop} goBack={steps.cropBack} />;
+      page = <CropChooser selectedCrop={state.crop} selectCrop={steps.selectCrop} goBack={steps.cropBack} />;
       break;
     case 'samplingStage':
       page = state.crop ? (

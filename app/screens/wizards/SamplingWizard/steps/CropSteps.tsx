@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
 import type { Crop } from '../../../../database/catalogues/CropCatalogue';
 import type { CropStage } from '../../../../database/catalogues/CropStageCatalogue';
-import { DS } from '../../../../services/DS';
 import { CropStageCarousel } from '../../common/CropStageCarousel/CropStageCarousel';
-import { HeaderBar } from '../../common/HeaderBar';
 import { pictureSource } from '../../common/pictureSource';
 import { QuestionHeader } from '../../common/QuestionHeader';
 import { SamplingCheckBlock } from '../components/SamplingCheckBlock';
@@ -77,50 +75,6 @@ export function ConfirmCropStep({ state, change, confirm, ...frame }: ConfirmCro
   );
 }
 
-export interface CropStepProps {
-  crop: Crop | null;
-  selectCrop: (crop: Crop | null) => void;
-  goBack: () => void;
-}
-
-/** The crop of a leaf sample: recently planted crops first, then every crop. */
-export function CropStep({ crop, selectCrop, goBack }: CropStepProps) {
-  const [sections] = useState(() => [
-    { title: 'Recent Crops', key: 'recent', data: DS.cropsService.GetFavouriteCrops() },
-    { title: 'All Crops', key: 'all', data: [...DS.cropsService.GetCropsList()] },
-  ]);
-  return (
-    <View style={styles.page} testID="sampling.crop">
-      <HeaderBar
-        mode="cancelDone"
-        cancelText="Back"
-        cancelClicked={goBack}
-        showDone={crop != null}
-        doneText="Next"
-        doneClicked={() => selectCrop(crop)}
-        hideSelectedField
-      />
-      <AppText style={styles.prompt}>Please select the current crop</AppText>
-      <SectionList
-        sections={sections}
-        keyExtractor={(item, index) => `${item.id}.${index}`}
-        renderSectionHeader={({ section }) => <AppText style={styles.section}>{section.title}</AppText>}
-        renderItem={({ item, section }) => (
-          <Pressable
-            style={[styles.row, crop?.id === item.id && styles.chosen]}
-            onPress={() => selectCrop(item)}
-            accessibilityRole="button"
-            testID={`sampling.crop.${section.key}.${item.id}`}
-          >
-            <Image source={pictureSource(item.image)} style={styles.icon} resizeMode="contain" />
-            <AppText style={styles.cropName}>{item.name}</AppText>
-          </Pressable>
-        )}
-      />
-    </View>
-  );
-}
-
 export interface StageStepProps extends Frame {
   crop: Crop;
   cropStage: SamplingState['cropStage'];
@@ -141,20 +95,14 @@ export function StageStep({ crop, cropStage, selectCropStage, ...frame }: StageS
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   proposal: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 20 },
   choice: { alignItems: 'center', width: '45%' },
   name: { color: Colors.green, fontSize: 16, textAlign: 'center', marginBottom: 8 },
   picture: { width: 100, height: 100 },
-  prompt: { color: Colors.green, fontSize: 18, textAlign: 'center', padding: 20 },
   section: {
     backgroundColor: Colors.lightGrey2,
     color: Colors.grey,
     paddingHorizontal: 15,
     paddingVertical: 6,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
-  chosen: { backgroundColor: '#00575015' },
-  icon: { width: 35, height: 35, marginRight: 15 },
-  cropName: { fontSize: 16, color: Colors.black },
 });
