@@ -79,7 +79,8 @@ export function useSamplingWizard(host: SamplingWizardHost, cart: () => readonly
   const getAll = async () => {
     update({ progress: 20 });
     const field = DS.selectorService.GetLastSelectedField().then((selected) => {
-      update({ selectedField: selected ?? null, progress: s().progress + 50 });
+      // the price lists may have set 70 already
+      update({ selectedField: selected ?? null, progress: Math.min(100, s().progress + 50) });
     });
     await Promise.all([field, getSamplingPriceList()]).catch((error: unknown) => {
       DS.bugsnagService.notify(error instanceof Error ? error : new Error(String(error)));
