@@ -129,6 +129,21 @@ describe('the capture steps', () => {
     expect(lastAlert()?.message).toBe(alert);
   });
 
+  it('the back key leaves from the home list and from the first step of a quick-add start', async () => {
+    const fromHome = await open();
+    act(() => pressBackKey());
+    expect(fromHome.reloadMenu).toHaveBeenCalledTimes(1);
+    fromHome.view.unmount();
+    const quickAdd = await open({ strictlyAdd: true });
+    tap('sampling.soil');
+    header('Next');
+    act(() => pressBackKey());
+    expect(screen.getByTestId('sampling.which')).toBeTruthy();
+    expect(screen.queryByTestId('sampling.soil.check')).toBeNull();
+    act(() => pressBackKey());
+    expect(quickAdd.reloadMenu).toHaveBeenCalledTimes(1);
+  });
+
   it('Back from the location step clears the kinds', async () => {
     await open({ strictlyAdd: true });
     tap('sampling.soil');
