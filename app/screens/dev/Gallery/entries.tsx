@@ -1,5 +1,6 @@
 import * as comments from './entries/commentEntries';
 import * as content from './entries/contentEntries';
+import * as cropStage from './entries/cropStageEntries';
 import * as feed from './entries/feedEntries';
 import * as form from './entries/formEntries';
 import * as kit from './entries/kitEntries';
@@ -50,6 +51,8 @@ export const galleryEntries: GalleryEntry[] = [
   },
   { name: 'NoteCapture', render: (p, log) => <wizards.NoteCaptureEntry {...p} log={log} /> },
   { name: 'GpsFooter', render: (p, log) => <wizards.GpsFooterEntry {...p} log={log} /> },
+  { name: 'QuestionHeader', render: (p, log) => <cropStage.QuestionHeaderEntry {...p} log={log} /> },
+  { name: 'CropStageCarousel', render: (p, log) => <cropStage.CropStageCarouselEntry {...p} log={log} /> },
   { name: 'EventFeed', render: (p, log) => <feed.EventFeedEntry {...p} log={log} /> },
   { name: 'FeedEntryCard', render: (p, log) => <feed.FeedEntryCardEntry {...p} log={log} /> },
   { name: 'EventFeedItemCard', render: (p, log) => <feed.EventFeedItemCardEntry {...p} log={log} /> },

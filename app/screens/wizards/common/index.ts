@@ -17,3 +17,5 @@ export { WizardFinish, type WizardFinishProps } from './WizardFinish/WizardFinis
 export { CropChooser, type CropChooserProps } from './CropChooser/CropChooser';
 export { ListPicker, type ListPickerProps, type ListPickerRow } from './ListPicker/ListPicker';
 export { SearchBar, type SearchBarProps } from './ListPicker/SearchBar';
+export { CropStageCarousel, type CropStageCarouselProps } from './CropStageCarousel/CropStageCarousel';
+export { QuestionHeader, type QuestionHeaderProps } from './QuestionHeader';
