@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { SAMPLE_FIELDS } from '../standin/data/sample';
 import { hook, openPhone, pressBack, shot, startTestApp, waitForRoute, type TestApp } from './app';
-import { reachHome, resetTo } from './flows';
+import { eventually, reachHome, resetTo } from './flows';
 
 const F = SAMPLE_FIELDS;
 const FIX = { latitude: -25.7461, longitude: 28.1881 };
@@ -11,15 +11,6 @@ const UPLOADS = ['Note/Create', 'Photo/UploadNotePhotos/', 'FieldNote/Create'];
 
 /** The wizard over home (whose pages stay drawn beneath). */
 const wizard = (page: Page) => page.getByTestId('fieldNoteWizard');
-
-/** Resolves once `check` holds, looking again every 50 ms (what the stand-in received, say). */
-async function eventually(check: () => boolean, timeout = 20000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** Opens the wizard from the quick-add button's "New Note", with a position fix queued (or held). */
 async function openWizard(page: Page, fix: 'hold' | { accuracy: number }): Promise<void> {

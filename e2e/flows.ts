@@ -96,3 +96,23 @@ export function reachHome(page: Page): Promise<void> {
     SAMPLE_FIELDS.blockA.Id,
   );
 }
+
+/** The value of `read` once `ok` holds for it, reading again every 50 ms. */
+export async function until<T>(
+  read: () => Promise<T> | T,
+  ok: (value: T) => boolean,
+  timeout = 20000,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Resolves once `check` holds, looking again every 50 ms (what the stand-in received, say). */
+export async function eventually(check: () => boolean, timeout = 20000): Promise<void> {
+  await until(check, Boolean, timeout);
+}

@@ -1,6 +1,11 @@
 // Test builds only: browser tests make a capture the way a wizard stores and uploads it, and set
 // or read the connection state, where the screens that do so are not what they check.
+import moment from 'moment';
+
+import { CropCatalogue } from '../database/catalogues/CropCatalogue';
 import { FieldNote } from '../database/domain/FieldNote';
+import { PlantEntry } from '../database/domain/PlantEntry';
+import { RP } from '../database/RP';
 import { registerTestHooks } from '../platform/testHooks';
 import { DS } from './DS';
 
@@ -26,4 +31,31 @@ registerTestHooks('connection', {
     if (connected.offlineMode !== on) connected.toggleOfflineMode();
   },
   isApiConnected: () => DS.connectivityService.connection.isApiConnected,
+});
+
+registerTestHooks('capture', {
+  /** A planting of the crop on the field, stored as if downloaded (a server id), so it is not sent. */
+  planting(fieldId: number, cropId: number): void {
+    RP.plantEntryRepository.Create(
+      new PlantEntry({
+        Id: 9_000_000 + (RP.plantEntryRepository.GetAll()?.length ?? 0),
+        FieldId: fieldId,
+        Crop: CropCatalogue.Get(cropId),
+        PlantDate: moment(),
+        TimeStamp: moment(),
+        Author: DS.userService.getAuthor(),
+      }),
+    );
+  },
+  /** The field's stored crop stage entries, with the ids they hold now. */
+  cropStageEntries: (fieldId: number) =>
+    DS.cropStageEntryService.GetByFieldId(fieldId).map(({ Id, TempId, FieldNoteId, CropStage }) => ({
+      Id,
+      TempId,
+      FieldNoteId,
+      stageId: CropStage?.id ?? null,
+    })),
+  /** The stored selected field's last local crop-stage time, as stored. */
+  lastLocalCropStageTime: async () =>
+    (await DS.selectorService.GetLastSelectedField())?.LastLocalCropStageTimestamp ?? null,
 });

@@ -6,6 +6,7 @@ import type { ServiceRegistry } from '../../../services/DS';
 import type { SelectedField } from '../../../services/selector/SelectedField';
 import type { QuickAddMode } from '../../../state/reducers/quickAddRoot';
 import type { StackNavigation } from '../../home/types';
+import { CropStageWizard } from '../CropStageWizard';
 import { FieldNoteWizard } from '../FieldNoteWizard';
 import { SamplingWizard } from '../SamplingWizard';
 import { WizardPlaceholder } from './WizardPlaceholder';
@@ -86,7 +87,7 @@ export const quickAddWizards: Record<QuickAddWizardMode, HostedWizard<QuickAddHo
     />
   )),
   cropStage: restarts((h) => (
-    <WizardPlaceholder title="Crop Stages" exit={h.exit} navigation={h.navigation} />
+    <CropStageWizard selectedField={h.selectedField} navigation={h.navigation} backToScoutingHome={h.exit} />
   )),
 };
 

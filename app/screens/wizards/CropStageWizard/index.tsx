@@ -1,0 +1,2 @@
+export { CropStageWizard, type CropStageWizardProps } from './CropStageWizard';
+export { CropStageSetter, type CropStageSetterProps } from './CropStageSetter/CropStageSetter';
