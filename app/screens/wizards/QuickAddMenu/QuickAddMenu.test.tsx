@@ -217,10 +217,10 @@ describe('the back key', () => {
     });
     expect(screen.queryByTestId('quickAdd.dimmer')).toBeNull();
 
-    // the placeholder of the wizard takes the key and leaves, as the wizard will
+    // the wizard takes the key and leaves
     press('quickAdd.button');
     press('quickAdd.option.cropStage');
-    expect(screen.getByTestId('wizardPlaceholder')).toBeTruthy();
+    expect(screen.getByTestId('cropStageWizard')).toBeTruthy();
     act(() => {
       pressBackKey();
     });
