@@ -23,6 +23,30 @@ registerTestHooks('capture', {
     void DS.fieldNoteService.Sync(fieldNote);
     return fieldNote.LocalId as number;
   },
+  /** The stored plantings of a field, oldest first, as their rows hold them. */
+  plantings: (fieldId: number) =>
+    Array.from(RP.plantEntryRepository.GetAllDataObjects(true).filtered('field_id == $0', fieldId)).map(
+      (row) => ({
+        localId: row.local_id,
+        id: row.id,
+        cropId: row.crop_id,
+        cultivarId: row.cultivar_id,
+        noteId: row.field_note_id,
+        plantDate: row.plant_date?.toISOString() ?? null,
+        rowWidth: row.row_width,
+        population: row.population,
+        status: row.status,
+      }),
+    ),
+  /** The stored cultivars of a crop with their ids (negative until uploaded). */
+  cultivars: (cropId: number) =>
+    (DS.cultivarService.GetByCropId(cropId) ?? []).map(({ Id, TempId, Breeder, Code, Status }) => ({
+      Id,
+      TempId,
+      Breeder,
+      Code,
+      Status,
+    })),
 });
 
 registerTestHooks('connection', {

@@ -76,6 +76,17 @@ function reset(state: PlantState): PlantState {
   };
 }
 
+/**
+ * The wizard holds a planting being made or edited on this field: loading the field again would
+ * take the user off the form, so a refresh that is not the user's own waits for it.
+ */
+export function isPlantingUnderway(state: PlantState, fieldId: number): boolean {
+  return (
+    state.FieldId === fieldId &&
+    (state.isEditing || state.mode === 'plantForm' || state.mode === 'fieldNote' || state.mode === 'finished')
+  );
+}
+
 /** A number of a stored planting as the form's text; none for no number or 0. */
 export function formText(value: number | null | undefined): string | undefined {
   return value != null && value !== 0 && Number.isFinite(value) ? String(value) : undefined;

@@ -18,7 +18,7 @@ import { resetKeyValueStore } from '../../../platform/kv/testing';
 import { DS } from '../../../services/DS';
 import { NEW_FIELD_SELECTED } from '../../../services/fields/FieldService';
 import type { SelectedField } from '../../../services/selector/SelectedField';
-import { PlantActionTypes } from '../../../state/actions/plant';
+import { PlantActionTypes, plantActions } from '../../../state/actions/plant';
 import { useAppRealmFolder } from '../../../testing/appRealm';
 import { useFakeClock } from '../../../testing/fakeClock';
 import { storeFeedPlaces } from '../../../testing/feed';
@@ -221,6 +221,17 @@ describe('the menu', () => {
     storeReport(MARCH);
     await act(async () => done.forEach((listener) => listener()));
     expect(valueOf('reports')).toBe('1');
+
+    // a planting being filled in on the field keeps its step through a later batch
+    const loads = () =>
+      store.dispatched.filter((a) => a.type === PlantActionTypes.GET_ACTIVE_CROP_AND_HARVEST_FOR_FIELD);
+    await act(async () => {
+      store.store.dispatch(plantActions.SelectCropForThisField(CropCatalogue.Get(1)));
+    });
+    const before = loads().length;
+    await act(async () => done.forEach((listener) => listener()));
+    expect(loads()).toHaveLength(before);
+    expect(store.store.getState().plantState.mode).toBe('plantForm');
   });
 });
 

@@ -9,6 +9,7 @@ import { useTimers } from '../../../hooks/useTimers';
 import { Alert } from '../../../platform/alert';
 import { DS } from '../../../services/DS';
 import type { SelectedField } from '../../../services/selector/SelectedField';
+import { isPlantingUnderway } from '../../../state/reducers/plantRoot';
 import type { RootState } from '../../../state/reducers/rootReducer';
 import type { ReportView } from '../../home/Home/pages';
 import { sortReports } from './reports';
@@ -47,8 +48,13 @@ export function useReportsTab(refThis: (view: ReportView | null) => void) {
   const getInfoByFieldId = useCallback(
     (field: SelectedField | null) => {
       const { planting: held } = latest.current;
-      // The slice may still hold the planting of the field shown before.
-      if (field && !(held.plantEntry && held.FieldId === field.FieldId)) {
+      // The slice may still hold the planting of the field shown before; a planting being made
+      // there keeps its step (a sync ending would otherwise send the wizard back to its start).
+      if (
+        field &&
+        !(held.plantEntry && held.FieldId === field.FieldId) &&
+        !isPlantingUnderway(held, field.FieldId)
+      ) {
         creators.GetActiveCropAndHarvestEntryForField(field.FieldId);
       }
       const reports = field ? sortReports(DS.leafAnalysisService.getByFieldId(field.FieldId) ?? []) : [];

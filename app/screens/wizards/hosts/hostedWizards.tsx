@@ -8,6 +8,7 @@ import type { QuickAddMode } from '../../../state/reducers/quickAddRoot';
 import type { StackNavigation } from '../../home/types';
 import { CropStageWizard } from '../CropStageWizard';
 import { FieldNoteWizard } from '../FieldNoteWizard';
+import { PlantWizard } from '../PlantWizard';
 import { SamplingWizard } from '../SamplingWizard';
 import { WizardPlaceholder } from './WizardPlaceholder';
 
@@ -75,7 +76,14 @@ export const quickAddWizards: Record<QuickAddWizardMode, HostedWizard<QuickAddHo
     <WizardPlaceholder title="Application" exit={h.exit} navigation={h.navigation} />
   )),
   harvest: restarts((h) => <WizardPlaceholder title="Harvest" exit={h.exit} navigation={h.navigation} />),
-  plant: restarts((h) => <WizardPlaceholder title="Plant" exit={h.exit} navigation={h.navigation} />),
+  plant: restarts((h) => (
+    <PlantWizard
+      reloadMenu={h.exit}
+      navigation={h.navigation}
+      selectedField={h.selectedField}
+      gotoApplication={h.gotoApplication}
+    />
+  )),
   contact: stays((h) => <WizardPlaceholder title="Contact" exit={h.exit} navigation={h.navigation} />),
   sample: stays((h) => (
     <SamplingWizard
@@ -129,7 +137,14 @@ export const actionsMenuWizards: Record<ActionsMenuWizardMode, HostedWizard<Acti
       adHocSamplesInCart={h.adHocSamplesInCart}
     />
   )),
-  plant: restarts((h) => <WizardPlaceholder title="Plant" exit={h.reloadMenu} navigation={h.navigation} />),
+  plant: restarts((h) => (
+    <PlantWizard
+      reloadMenu={h.reloadMenu}
+      navigation={h.navigation}
+      selectedField={h.selectedField}
+      gotoApplication={h.addApplication}
+    />
+  )),
   harvest: restarts((h) => (
     <WizardPlaceholder title="Harvest" exit={h.reloadMenu} navigation={h.navigation} />
   )),
