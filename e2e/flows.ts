@@ -116,3 +116,12 @@ export async function until<T>(
 export async function eventually(check: () => boolean, timeout = 20000): Promise<void> {
   await until(check, Boolean, timeout);
 }
+
+/** Shows a page of the home screen and waits for the tab view to finish sliding. */
+export async function showHomeTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`homeTabBar.tab.${index}`).click();
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
+    `homeTabView.page.${index}`,
+  );
+}

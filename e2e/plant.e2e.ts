@@ -11,7 +11,7 @@ import {
   waitForRoute,
   type TestApp,
 } from './app';
-import { resetTo, seedConsultantWithFarms } from './flows';
+import { reachHomeOnField, resetTo, showHomeTab as tab } from './flows';
 
 // The planting wizard on the Actions page, over the sample customer: River Camp, whose maize was
 // harvested on 20 February 2024, has no standing crop.
@@ -38,15 +38,6 @@ async function selectField(page: Page, fieldId: number): Promise<void> {
   await resetTo(page, 'selector');
   await page.getByTestId(`fieldSelector.field.${fieldId}`).click({ timeout: 20000 });
   await waitForRoute(page, 'home');
-}
-
-/** Shows a page of the home screen and waits for the tab view to finish sliding. */
-async function tab(page: Page, index: number): Promise<void> {
-  await page.getByTestId(`homeTabBar.tab.${index}`).click();
-  await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
-    `homeTabView.page.${index}`,
-  );
 }
 
 const actions = (page: Page): Locator => page.getByTestId('homeTabView.page.1');
@@ -88,8 +79,7 @@ describe('planting wizard', () => {
   beforeAll(async () => {
     app = await startTestApp();
     ({ page, errors } = await openPhone(app));
-    await seedConsultantWithFarms(page, [SAMPLE_FARMS.rietvlei.Id, SAMPLE_FARMS.doornkop.Id]);
-    await selectField(page, RIVER_CAMP);
+    await reachHomeOnField(page, [SAMPLE_FARMS.rietvlei.Id, SAMPLE_FARMS.doornkop.Id], RIVER_CAMP);
     await tab(page, 1);
   });
   afterAll(async () => {

@@ -2,18 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import { SAMPLE_FARMS, SAMPLE_FIELDS } from '../standin/data/sample';
 import { openPhone, pressBack, shot, startTestApp, waitForRoute, type TestApp } from './app';
-import { reachHome, resetTo, seedConsultantWithFarms } from './flows';
+import { reachHome, resetTo, seedConsultantWithFarms, showHomeTab as tab } from './flows';
 
 // The ways into a capture: the quick-add button over the feed page and the Actions page.
 
-/** Shows a page of the home screen and waits for the tab view to finish sliding. */
-async function tab(page: Page, index: number): Promise<void> {
-  await page.getByTestId(`homeTabBar.tab.${index}`).click();
-  await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
-    `homeTabView.page.${index}`,
-  );
-}
 const actionsPage = (page: Page) => page.getByTestId('homeTabView.page.1');
 const bigButton = (page: Page) => page.getByTestId('quickAdd.button');
 
