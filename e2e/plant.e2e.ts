@@ -28,14 +28,16 @@ interface StoredPlanting {
 }
 
 const RIVER_CAMP = SAMPLE_FIELDS.riverCamp.Id;
-const WINDMILL = 40202;
+const WINDMILL = SAMPLE_FIELDS.windmill.Id;
 /** The field's newest stored planting (the one harvested on 20 February comes first). */
 const newestPlanting = async (page: Page, fieldId: number = RIVER_CAMP) =>
   (await hook<StoredPlanting[]>(page, 'capture', 'plantings', fieldId)).at(-1) as StoredPlanting;
 
-/** Picks the field in the field selector and waits for home. */
-async function selectField(page: Page, fieldId: number): Promise<void> {
+/** Finds the field by name in the field selector, picks it and waits for home. */
+async function selectField(page: Page, fieldId: number, name: string): Promise<void> {
   await resetTo(page, 'selector');
+  // found by search, its row is at the top of the list and not still sliding in
+  await page.getByTestId('fieldSelector.search').fill(name);
   await page.getByTestId(`fieldSelector.field.${fieldId}`).click({ timeout: 20000 });
   await waitForRoute(page, 'home');
 }
@@ -214,7 +216,7 @@ describe('planting wizard', () => {
   });
 
   it('a reload while the note upload hangs leaves the planting stored, and it goes up later', async () => {
-    await selectField(page, WINDMILL);
+    await selectField(page, WINDMILL, 'Windmill');
     await tab(page, 1);
     await actions(page).getByTestId('actionsMenu.option.plant').click();
     await actions(page).getByTestId('cropChooser.crop.4').click();
