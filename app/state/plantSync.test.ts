@@ -1,5 +1,3 @@
-import { ignoreElements, tap } from 'rxjs';
-
 import { CropCatalogue } from '../database/catalogues/CropCatalogue';
 import { Author } from '../database/domain/Author';
 import { Cultivar } from '../database/domain/Cultivar';
@@ -8,17 +6,14 @@ import { RP } from '../database/RP';
 import { getShownAlerts } from '../platform/alert/testing';
 import { DS } from '../services/DS';
 import { useAppRealmFolder } from '../testing/appRealm';
+import { startEpicStore } from '../testing/epicStore';
 import { capturedNote } from '../testing/notes';
 import { sampleUser, useServices } from '../testing/services';
 import { withStandin } from '../testing/standin';
 import { settle, waitFor } from '../testing/waitFor';
 import { createCropsData } from '../../standin/data/crops';
-import type { Action } from './actions/createAction';
 import { plantActions as A, PlantActionTypes as T } from './actions/plant';
 import { plantEpics } from './epics/plant';
-import { combineGuardedEpics } from './epics/rootEpic';
-import type { AppEpic, EpicDependencies } from './epics/types';
-import { configureStore } from './store';
 
 // Finish of the planting wizard: the capture is stored first, then its note and the planting go up.
 useAppRealmFolder();
@@ -39,17 +34,7 @@ function online(on: boolean) {
 }
 
 function startStore() {
-  const dispatched: Action[] = [];
-  const recorder: AppEpic = (action$) =>
-    action$.pipe(
-      tap((a) => dispatched.push(a)),
-      ignoreElements(),
-    );
-  const store = configureStore({
-    dependencies: DS as unknown as EpicDependencies,
-    epic: combineGuardedEpics([recorder, ...plantEpics]),
-  });
-  const types = () => dispatched.map((a) => a.type);
+  const { store, dispatched, types } = startEpicStore(plantEpics);
   /** the form of a new planting on River Camp, filled in up to the note step */
   const fillForm = (cultivar?: Cultivar) => {
     store.dispatch(A.GetActiveCropAndHarvestEntryForField(RIVER_CAMP));
