@@ -1,5 +1,7 @@
 import moment, { type Moment } from 'moment';
 
+import { readFixedWireTime } from './wireTime';
+
 const time = 'H:mm';
 const displayDate = 'D MMM YYYY';
 
@@ -36,13 +38,22 @@ export class DateConversion {
     },
   } as const;
 
-  // Lenient parsing: a text that does not match still gives a date when it can be read.
+  // Lenient parsing: a text that does not match still gives a date when it can be read. The
+  // wire's own shapes are read in one pass, to the same values.
   static dtoDateToMoment(text: string, format: string = DateConversion.dtoFormat.date): Moment {
-    return moment(text, format);
+    const fixed =
+      format === DateConversion.dtoFormat.date && typeof text === 'string'
+        ? readFixedWireTime(text, 'wire', true)
+        : undefined;
+    return fixed === undefined ? moment(text, format) : moment(fixed);
   }
 
   static dtoDateTimeToMoment(text: string, format: string = DateConversion.dtoFormat.dateTime): Moment {
-    return moment(text, format);
+    const fixed =
+      format === DateConversion.dtoFormat.dateTime && typeof text === 'string'
+        ? readFixedWireTime(text, 'wire')
+        : undefined;
+    return fixed === undefined ? moment(text, format) : moment(fixed);
   }
 
   static momentToDtoDate(date: Moment, format: string = DateConversion.dtoFormat.date): string {

@@ -1,11 +1,10 @@
-import moment from 'moment';
-
 import { CropCatalogue } from '../../database/catalogues/CropCatalogue';
 import { CropStageCatalogue } from '../../database/catalogues/CropStageCatalogue';
 import { AdHocSample } from '../../database/domain/AdHocSample';
 import { LeafAnalysis } from '../../database/domain/LeafAnalysis';
 import { LeafAnalysisDetail } from '../../database/domain/LeafAnalysisDetail';
 import { anId, record, rowsOf } from '../replyShape';
+import { readIsoMoment } from '../wireDates';
 
 type WireObject = Record<string, unknown>;
 
@@ -82,7 +81,7 @@ export class LeafAnalysisReportDto {
       Crop: CropCatalogue.Get(this.CropId),
       CropStage: CropStageCatalogue.Get(this.CropStageId),
       Sample: new AdHocSample({ Id: this.SampleId ?? null }),
-      ReportDate: moment(this.ReportDate, moment.ISO_8601),
+      ReportDate: readIsoMoment(this.ReportDate),
       Details: MINERALS.map((mineral) => {
         const values = this.minerals[mineral];
         return new LeafAnalysisDetail({

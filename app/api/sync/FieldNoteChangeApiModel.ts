@@ -1,10 +1,9 @@
-import moment from 'moment';
-
 import { Author } from '../../database/domain/Author';
 import { DistributionEnum } from '../../database/domain/DistributionEnum';
 import { FieldNote, type FieldNoteCoordinates } from '../../database/domain/FieldNote';
 import { SeverityEnum } from '../../database/domain/SeverityEnum';
 import { aWholeNumber, anId, optional, record, rowsOf } from '../replyShape';
+import { readIsoMoment } from '../wireDates';
 
 type WireObject = Record<string, unknown>;
 
@@ -72,7 +71,7 @@ export class FieldNoteChangeApiModel {
         ? DistributionEnum.FromDomain(this.Distribution as string)
         : null,
       Severity: present(this.Severity) ? SeverityEnum.FromDomain(this.Severity as string) : null,
-      TimeStamp: moment(this.TimeStamp, moment.ISO_8601),
+      TimeStamp: readIsoMoment(this.TimeStamp),
       PlanId: null,
     });
   }

@@ -1,9 +1,11 @@
 import moment from 'moment';
 
+import { readFixedWireTime } from '../../lib/wireTime';
+
 /** A server time text as a number for sorting; empty or unreadable texts sort first. */
 export function timeOf(text: string | null | undefined): number {
   if (!text) return Number.NEGATIVE_INFINITY;
-  const value = moment(text).valueOf();
+  const value = readFixedWireTime(text, 'iso') ?? moment(text).valueOf();
   return Number.isNaN(value) ? Number.NEGATIVE_INFINITY : value;
 }
 
