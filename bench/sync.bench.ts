@@ -31,7 +31,7 @@ import { SharedRealms } from '../app/database/SharedRealms';
 import { setFileSystemRoot } from '../app/platform/fs/testing';
 import { DS } from '../app/services/DS';
 import { resetServiceRegistry } from '../app/services/testing';
-import type { SyncRegistry } from '../app/state/sync/SyncRegistry';
+import { SyncKinds } from '../app/state/sync/SyncKinds';
 import { listBusinesses } from '../app/testing/farmDownload';
 import { sampleUser } from '../app/testing/services';
 import { startSyncStore } from '../app/testing/syncRun';
@@ -241,31 +241,14 @@ function recordStoreSteps(): { transactions: Transaction[]; calls: StepCall[]; s
   return { transactions, calls, stop: () => undo.reverse().forEach((fn) => fn()) };
 }
 
-const STORE_STEPS: [keyof SyncRegistry, string][] = [
-  ['priceService', 'PersistAllSamplingPriceList'],
-  ['fieldService', 'CreateUpdateOrDelete'],
-  ['cultivarService', 'ChangeMany'],
-  ['noteService', 'PersistNotes'],
-  ['farmService', 'PersistFarmFiles'],
-  ...(
-    [
-      'nutrientProductService',
-      'cropProtectionProductService',
-      'proposedProductService',
-      'biologicalProductService',
-      'adjuvantProductService',
-      'contactService',
-      'plantEntryService',
-      'fieldNoteService',
-      'cropStageEntryService',
-      'commentService',
-      'harvestService',
-      'leafAnalysisService',
-      'liquidApplicationService',
-      'dryApplicationService',
-      'adHocSamplesService',
-    ] as const
-  ).map((service): [keyof SyncRegistry, string] => [service, 'PersistAll']),
+/** Every store step of the sync, once each. */
+const STORE_STEPS = [
+  ...new Map(
+    Object.values(SyncKinds).map(({ Persist: [service, method] }) => [
+      `${service}.${method}`,
+      [service, method] as const,
+    ]),
+  ).values(),
 ];
 
 /** A farm's file list stands for its images; every other reply row is one row. */

@@ -115,7 +115,7 @@ export const SyncChangeRoutes = {
 export type SyncChangeOperation = keyof typeof SyncChangeRoutes;
 
 /** The domain record a wire record's `toDomain` gives. */
-type DomainOf<Op extends SyncChangeOperation> =
+export type DomainOf<Op extends SyncChangeOperation> =
   InstanceType<(typeof SyncChangeRoutes)[Op]['replyRecord']> extends { toDomain(): infer D } ? D : unknown;
 
 /** The sync's web calls. Every one resolves its reply in domain form or an `ApiError`. */

@@ -1,5 +1,5 @@
 export { SyncAppApi, SyncChangeRoutes } from './SyncAppApi';
-export type { SyncChangeOperation } from './SyncAppApi';
+export type { DomainOf, SyncChangeOperation } from './SyncAppApi';
 export { AuthAppApi } from './AuthAppApi';
 export * from './SyncingPlanDto';
 export * from './SyncChangesRequest';

@@ -7,6 +7,7 @@ import {
   SyncAppApi,
   type AppAuthorization,
   type ChangeSet,
+  type DomainOf,
   type SyncingPlan,
 } from '../../api/sync';
 import type { ChangeTrackingVersions } from '../../database/domain/ChangeTrackingVersions';
@@ -245,15 +246,17 @@ export class SyncService {
     return plan;
   }
 
-  private download<T = unknown>(
-    operation: ChangeDownloadOperation,
+  private download<Op extends ChangeDownloadOperation>(
+    operation: Op,
     change: SyncChange,
-  ): Promise<T[] | ApiError> {
+  ): Promise<DomainOf<(typeof ChangeDownloads)[Op]['route']>[] | ApiError> {
     const { route, context } = ChangeDownloads[operation];
     const request = createSyncChangesRequest(change, context, {
       FarmIds: change.FarmIds ?? [],
       BusinessIds: change.BusinessIds ?? [],
     });
-    return this.queue.AddToQueue(() => SyncAppApi[route](request) as Promise<T[] | ApiError>);
+    return this.queue.AddToQueue(() =>
+      SyncAppApi.GetChanges(route as (typeof ChangeDownloads)[Op]['route'], request),
+    );
   }
 }

@@ -4,6 +4,7 @@ import type { SyncingPlan } from '../../api/sync';
 import { ChangeTrackingVersions } from '../../database/domain/ChangeTrackingVersions';
 import { DS } from '../../services/DS';
 import { SyncItemKeys, SyncItems, type SyncItemKey } from '../sync/SyncItems';
+import { SyncKinds } from '../sync/SyncKinds';
 import type { SyncChange, SyncRegistry } from '../sync/SyncRegistry';
 import { createAction } from './createAction';
 
@@ -38,30 +39,6 @@ export type ChangeItemTypeGroup = {
   GET_FAIL: string;
 };
 
-const phrases: Record<Exclude<SyncItemKey, 'DownloadImages'>, string> = {
-  SamplingPricelist: 'Sampling Pricelist',
-  Field: 'Field',
-  Cultivar: 'Cultivar',
-  NutrientProduct: 'Nutrient Product',
-  CropProtectionProduct: 'Crop Protection Product',
-  ProposedProduct: 'Proposed Product',
-  BiologicalProduct: 'Biological Product',
-  AdjuvantProduct: 'Adjuvant Product',
-  BusinessNote: 'Business Note',
-  Contact: 'Contact',
-  FarmNote: 'Farm Note',
-  PlantEntry: 'Plant Entry',
-  FieldNote: 'Field Note',
-  CropStageEntry: 'Crop Stage Entry',
-  Comment: 'Comment',
-  Harvest: 'Harvest',
-  LeafAnalysis: 'Leaf Analysis',
-  LiquidApplication: 'Liquid Application',
-  DryApplication: 'Dry Application',
-  AdHocSample: 'Ad-Hoc Sample',
-  FarmFiles: 'Farm Files',
-};
-
 function typesOf(key: SyncItemKey): ChangeItemTypeGroup {
   if (key === 'DownloadImages') {
     return {
@@ -71,7 +48,7 @@ function typesOf(key: SyncItemKey): ChangeItemTypeGroup {
       GET_FAIL: '[syncEpic] Download all undownloaded Images Fail',
     };
   }
-  const phrase = phrases[key];
+  const phrase = SyncKinds[key].Phrase;
   return {
     NO_CHANGE: `[syncEpic] No ${phrase} Changes`,
     GET: `[syncEpic] Get ${phrase} Changes`,

@@ -1,35 +1,11 @@
 import type { ApiError } from '../../api/ApiError';
 import type { SyncingPlan } from '../../api/sync';
 import type { ChangeTrackingVersions } from '../../database/domain/ChangeTrackingVersions';
+import type { DS } from '../../services/DS';
 import type { SyncChange } from '../../services/sync/SyncService';
+import type { ChangeDownloadName, ReplyOf, SyncKindKey, SyncKinds } from './SyncKinds';
 
-export type { SyncChange };
-
-/** A persist operation of a change download; its own result is not used. */
-type Persist = (list: never) => unknown;
-
-export type ChangeDownloadName =
-  | 'GetSamplingPriceChanges'
-  | 'GetFieldChanges'
-  | 'GetCultivarChanges'
-  | 'GetNutrientProductChanges'
-  | 'GetCropProtectionProductChanges'
-  | 'GetProposedProductChanges'
-  | 'GetBiologicalProductChanges'
-  | 'GetAdjuvantProductChanges'
-  | 'GetBusinessAppNoteChanges'
-  | 'GetContactChanges'
-  | 'GetFarmNoteChanges'
-  | 'GetPlantEntryChanges'
-  | 'GetFieldNoteChanges'
-  | 'GetCropStageEntryChanges'
-  | 'GetCommentChanges'
-  | 'GetHarvestEntryChanges'
-  | 'GetLeafAnalysisChanges'
-  | 'GetLiquidApplicationChanges'
-  | 'GetDryApplicationChanges'
-  | 'GetAdHocSampleChanges'
-  | 'GetFarmFileChanges';
+export type { ChangeDownloadName, SyncChange };
 
 export type SyncServiceOperations = {
   [K in ChangeDownloadName]: (change: SyncChange) => Promise<unknown>;
@@ -42,11 +18,22 @@ export type SyncServiceOperations = {
   GetPendingFarmOrBusinessSyncingPlan(): Promise<SyncingPlan | ApiError | null | undefined>;
 };
 
+type Kinds = typeof SyncKinds;
+type StepService<K extends SyncKindKey> = Kinds[K]['Persist'][0];
+type StepOperation<K extends SyncKindKey> = Kinds[K]['Persist'][1];
+
+/** Each kind's store step, under its service's key; its own result is not used. */
+type StoreSteps = {
+  [S in StepService<SyncKindKey>]: {
+    [K in SyncKindKey as StepService<K> extends S ? StepOperation<K> : never]: (list: ReplyOf<K>) => unknown;
+  };
+};
+
 /**
  * What the sync reads of the service registry `DS`. Structural, so that the epics take `DS`
  * in the app and a small fake registry in tests.
  */
-export interface SyncRegistry {
+export type SyncRegistry = StoreSteps & {
   bugsnagService: { notify(error: Error, context?: string, message?: string, severity?: string): unknown };
   backgroundSyncService: { start(): void };
   syncService: SyncServiceOperations;
@@ -55,27 +42,11 @@ export interface SyncRegistry {
   farmService: {
     SetAsInitialized(ids: number[]): void;
     downSyncImages(): Promise<unknown>;
-    PersistFarmFiles: Persist;
   };
   businessService: { SetAsInitialized(ids: number[]): void };
   jobAssignmentsService: { syncAll(): Promise<unknown> };
-  priceService: { PersistAllSamplingPriceList: Persist };
-  fieldService: { CreateUpdateOrDelete: Persist };
-  cultivarService: { ChangeMany: Persist };
-  noteService: { PersistNotes: Persist };
-  nutrientProductService: { PersistAll: Persist };
-  cropProtectionProductService: { PersistAll: Persist };
-  proposedProductService: { PersistAll: Persist };
-  biologicalProductService: { PersistAll: Persist };
-  adjuvantProductService: { PersistAll: Persist };
-  contactService: { PersistAll: Persist };
-  plantEntryService: { PersistAll: Persist };
-  fieldNoteService: { PersistAll: Persist };
-  cropStageEntryService: { PersistAll: Persist };
-  commentService: { PersistAll: Persist };
-  harvestService: { PersistAll: Persist };
-  leafAnalysisService: { PersistAll: Persist };
-  liquidApplicationService: { PersistAll: Persist };
-  dryApplicationService: { PersistAll: Persist };
-  adHocSamplesService: { PersistAll: Persist };
-}
+};
+
+type Holds<T extends true> = T;
+// The app hands `DS` to the epics: it offers every download and store step of the table.
+export type RegistryChecks = Holds<typeof DS extends SyncRegistry ? true : false>;
