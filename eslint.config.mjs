@@ -116,6 +116,29 @@ export default tseslint.config(
     },
   },
   {
+    // Repositories write one way, joining the write a store step has open, and reach their file one way.
+    files: ['app/database/repositories/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'PropertyDefinition[declare=true]',
+          message: 'Use `name!: Type` instead of a declare field.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='write']",
+          message: 'Repositories write through writeOrJoin, which joins a write already open.',
+        },
+        {
+          selector:
+            "NewExpression[callee.name='Realm'], MemberExpression[object.name='SharedRealms'][property.name=/Realm$/], CallExpression[callee.name='getAppRealm']",
+          message: 'Repositories reach their database file through databaseFile.',
+        },
+      ],
+    },
+  },
+  {
     // The registries list every part of their layer, which import them back.
     files: ['app/database/RP.ts', 'app/services/DS.ts'],
     rules: { 'import-x/no-cycle': 'off' },

@@ -131,6 +131,46 @@ function lint(all: Case[]): string[][] {
   return JSON.parse(run.stdout) as string[][];
 }
 
+const restricted = 'no-restricted-syntax';
+
+const repositoryCases: Case[] = [
+  {
+    name: 'a write of its own',
+    file: 'app/database/repositories/Probe.ts',
+    code: "import type { Realm } from '../odb';\nexport const clear = (realm: Realm) => realm.write(() => realm.deleteAll());",
+    rule: restricted,
+  },
+  {
+    name: 'a shared handle reached by name',
+    file: 'app/database/repositories/Probe.ts',
+    code: "import { SharedRealms } from '../SharedRealms';\nexport const realm = () => SharedRealms.actionRealm;",
+    rule: restricted,
+  },
+  {
+    name: 'a file opened by hand',
+    file: 'app/database/repositories/Probe.ts',
+    code: "import { Realm } from '../odb';\nexport const open = () => new Realm({ path: 'x.realm' });",
+    rule: restricted,
+  },
+  {
+    name: 'its file through databaseFile, a write through writeOrJoin',
+    file: 'app/database/repositories/Probe.ts',
+    code: "import { databaseFile } from '../DatabaseFile';\nimport { SharedFiles } from '../SharedRealms';\nimport { writeOrJoin } from '../writeOrJoin';\nexport const clear = () => {\n  const realm = databaseFile(SharedFiles.actionRealm);\n  writeOrJoin(realm, () => realm.deleteAll());\n};",
+    rule: null,
+  },
+];
+
+describe('repository rules of the lint run', () => {
+  let reported: string[][];
+  beforeAll(() => {
+    reported = lint(repositoryCases);
+  });
+
+  it.each(repositoryCases.map((c, i) => ({ ...c, i })))('$name', ({ i, rule }) => {
+    expect(reported[i]).toEqual(rule ? [rule] : []);
+  });
+});
+
 describe('layer rules of the lint run', () => {
   let reported: string[][];
   beforeAll(() => {

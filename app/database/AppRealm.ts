@@ -1,6 +1,7 @@
 import { Migrations, SCHEMA_VERSION } from './appRealm/Migrations';
 import { openFoldingArchivedFiles } from './appRealm/migrationSteps';
 import type { SchemaHistory } from './appRealm/SchemaHistory';
+import { closeAtStart, databaseFile, isOpenAtStart, openAtStart, type StartFile } from './DatabaseFile';
 import { databaseFilePath } from './databasePath';
 import { AppRealmCoordinateModel } from './models/AppRealmCoordinateModel';
 import { FieldNoteModel } from './models/FieldNoteModel';
@@ -36,7 +37,13 @@ export function GetSchemaForVersion(version: number): typeof RootSchema {
   return RootSchema.filter((model) => model.schemaHistory.FirstVersion <= version);
 }
 
-let handle: Realm | null = null;
+/** "app_realm", opened at start one version at a time (`openAppRealm`). */
+export const APP_REALM: StartFile = {
+  file: APP_REALM_FILE,
+  schema: RootSchema,
+  schemaVersion: SCHEMA_VERSION,
+  notOpen: 'The app realm is not open',
+};
 
 // Next local id per schema name; in memory only, and emptied once the app realm is open.
 const counters = new Map<string, number>();
@@ -59,47 +66,50 @@ function openAtVersion(path: string, version: number): Realm {
  * once and in order. Called at start, after the shared handles are open (the steps read them).
  */
 export function openAppRealm(): Realm {
-  if (handle && !handle.isClosed) return handle;
-  const path = databaseFilePath(APP_REALM_FILE);
-  for (;;) {
-    const stored = Realm.schemaVersion(path);
-    if (stored >= SCHEMA_VERSION) {
-      // A file of a later release is refused by the database rather than opened at a lower version.
-      handle = openAtVersion(path, SCHEMA_VERSION);
-      break;
+  return openAtStart(APP_REALM, () => {
+    const path = databaseFilePath(APP_REALM_FILE);
+    let opened: Realm;
+    for (;;) {
+      const stored = Realm.schemaVersion(path);
+      if (stored >= SCHEMA_VERSION) {
+        // A file of a later release is refused by the database rather than opened at a lower version.
+        opened = openAtVersion(path, SCHEMA_VERSION);
+        break;
+      }
+      const target = stored + 1;
+      const realm = openAtVersion(path, target);
+      if (target >= SCHEMA_VERSION) {
+        opened = realm;
+        break;
+      }
+      realm.close();
     }
-    const target = stored + 1;
-    const realm = openAtVersion(path, target);
-    if (target >= SCHEMA_VERSION) {
-      handle = realm;
-      break;
-    }
-    realm.close();
-  }
-  counters.clear();
-  return handle;
+    counters.clear();
+    return opened;
+  });
 }
 
 /** Whether the app realm is open (records built without a database check nothing against it). */
 export function isAppRealmOpen(): boolean {
-  return handle != null && !handle.isClosed;
+  return isOpenAtStart(APP_REALM);
 }
 
 /** The open app realm. */
 export function getAppRealm(): Realm {
-  if (!handle || handle.isClosed) throw new Error('The app realm is not open');
-  return handle;
+  return databaseFile(APP_REALM);
 }
 
 /** Closes the app realm (tests switch folders between cases). */
 export function closeAppRealm(): void {
-  if (handle && !handle.isClosed) handle.close();
-  handle = null;
+  closeAtStart(APP_REALM);
   counters.clear();
 }
 
 /** The next local id of a schema keyed by `local_id`; the counter is read from the database on first use. */
-export function GetNextId(schemaName: string, database: Realm | null = handle): number {
+export function GetNextId(
+  schemaName: string,
+  database: Realm | null = isAppRealmOpen() ? getAppRealm() : null,
+): number {
   let next = counters.get(schemaName);
   if (next === undefined) {
     const highest = database ? database.objects(schemaName).max('local_id') : undefined;

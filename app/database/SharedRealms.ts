@@ -1,3 +1,4 @@
+import { closeAtStart, databaseFile, openAtStart, type StartFile } from './DatabaseFile';
 import { databaseFilePath } from './databasePath';
 import type { AppMetaDataModel } from './models/AppMetaDataModel';
 import type { ChangeTrackingVersionsModel } from './models/ChangeTrackingVersionsModel';
@@ -34,14 +35,13 @@ export type SharedHandleName =
   | 'ARCHIVED_diseaseEntryRealm'
   | 'ARCHIVED_nutritionEntryRealm';
 
-interface SharedFile {
+interface SharedFile extends StartFile {
   handle: SharedHandleName;
-  file: string;
-  schemaVersion: number;
   schema: ModelList;
-  onMigration?: (oldRealm: Realm, newRealm: Realm) => void;
-  /** A schema change drops the file's rows; they come back with the next sync. */
-  recreateOnChange?: boolean;
+}
+
+function shared(entry: Omit<SharedFile, 'notOpen'>): SharedFile {
+  return { ...entry, notOpen: 'Shared database files are not open: ' + entry.handle };
 }
 
 /** A filter's query with its values; values always go in as parameters. */
@@ -90,29 +90,34 @@ function migrateActions(oldRealm: Realm, newRealm: Realm): void {
 
 /** The files opened at start, in opening order. */
 export const SHARED_FILES: readonly SharedFile[] = [
-  {
+  shared({
     handle: 'appMetaDataRealm',
     file: 'AppMetaData.realm',
     schemaVersion: 11,
     schema: appMetaDataSchemas,
     onMigration: migrateAppMetaData,
-  },
-  {
+  }),
+  shared({
     handle: 'actionRealm',
     file: 'actions.realm',
     schemaVersion: 25,
     schema: actionsSchemas,
     onMigration: migrateActions,
-  },
-  {
+  }),
+  shared({
     handle: 'fieldRealm',
     file: 'field.realm',
     schemaVersion: 5,
     schema: fieldSchemas,
     recreateOnChange: true,
-  },
-  { handle: 'ARCHIVED_pestEntryRealm', file: 'pest_entry.realm', schemaVersion: 6, schema: pestEntrySchemas },
-  {
+  }),
+  shared({
+    handle: 'ARCHIVED_pestEntryRealm',
+    file: 'pest_entry.realm',
+    schemaVersion: 6,
+    schema: pestEntrySchemas,
+  }),
+  shared({
     handle: 'ARCHIVED_fieldNoteRealm',
     file: 'field_note.realm',
     schemaVersion: 15,
@@ -120,66 +125,61 @@ export const SHARED_FILES: readonly SharedFile[] = [
     // The field file is opened before this one (table order), for the notes' business ids.
     onMigration: (oldRealm, newRealm) =>
       migrateFieldNoteFile(oldRealm, newRealm, () => SharedRealms.fieldRealm),
-  },
-  { handle: 'leafAnalysisRealm', file: 'leafAnalysis.realm', schemaVersion: 2, schema: leafAnalysisSchemas },
-  { handle: 'userRealm', file: 'user.realm', schemaVersion: 0, schema: userSchemas },
-  { handle: 'samplingPriceRealm', file: 'sampling_price', schemaVersion: 1, schema: samplingPriceSchemas },
-  {
+  }),
+  shared({
+    handle: 'leafAnalysisRealm',
+    file: 'leafAnalysis.realm',
+    schemaVersion: 2,
+    schema: leafAnalysisSchemas,
+  }),
+  shared({ handle: 'userRealm', file: 'user.realm', schemaVersion: 0, schema: userSchemas }),
+  shared({
+    handle: 'samplingPriceRealm',
+    file: 'sampling_price',
+    schemaVersion: 1,
+    schema: samplingPriceSchemas,
+  }),
+  shared({
     handle: 'ARCHIVED_fieldNoteEntryRealm',
     file: 'fieldnote_entry',
     schemaVersion: 2,
     schema: fieldnoteEntrySchemas,
-  },
-  { handle: 'ARCHIVED_weedEntryRealm', file: 'weed_entry.realm', schemaVersion: 4, schema: weedEntrySchemas },
-  {
+  }),
+  shared({
+    handle: 'ARCHIVED_weedEntryRealm',
+    file: 'weed_entry.realm',
+    schemaVersion: 4,
+    schema: weedEntrySchemas,
+  }),
+  shared({
     handle: 'ARCHIVED_diseaseEntryRealm',
     file: 'disease_entry.realm',
     schemaVersion: 8,
     schema: diseaseEntrySchemas,
-  },
-  {
+  }),
+  shared({
     handle: 'ARCHIVED_nutritionEntryRealm',
     file: 'nutrition_entry.realm',
     schemaVersion: 6,
     schema: nutritionEntrySchemas,
-  },
+  }),
 ];
 
-function openSharedFile(entry: SharedFile): Realm {
-  const path = databaseFilePath(entry.file);
-  if (entry.recreateOnChange) {
-    const stored = Realm.schemaVersion(path);
-    if (stored !== -1 && stored !== entry.schemaVersion) Realm.deleteFile({ path });
-    return new Realm({
-      path,
-      schema: entry.schema,
-      schemaVersion: entry.schemaVersion,
-      deleteRealmIfMigrationNeeded: true,
-    });
-  }
-  return new Realm({
-    path,
-    schema: entry.schema,
-    schemaVersion: entry.schemaVersion,
-    onMigration: entry.onMigration,
-  });
-}
+/** The shared files by handle name, for the repositories that reach them with `databaseFile`. */
+export const SharedFiles = Object.fromEntries(SHARED_FILES.map((entry) => [entry.handle, entry])) as Record<
+  SharedHandleName,
+  SharedFile
+>;
 
 class SharedRealmsHolder {
-  private handles = new Map<SharedHandleName, Realm>();
-
   /** Opens the twelve files in order; migrations run inside the opening. */
   open(): void {
-    for (const entry of SHARED_FILES) {
-      if (this.handles.get(entry.handle)?.isClosed === false) continue;
-      this.handles.set(entry.handle, openSharedFile(entry));
-    }
+    for (const entry of SHARED_FILES) openAtStart(entry);
   }
 
   /** Closes every handle; the app keeps them for its lifetime, tests switch folders. */
   closeAll(): void {
-    for (const realm of this.handles.values()) if (!realm.isClosed) realm.close();
-    this.handles.clear();
+    for (const entry of SHARED_FILES) closeAtStart(entry);
   }
 
   get appMetaDataRealm(): Realm {
@@ -254,9 +254,7 @@ class SharedRealmsHolder {
   }
 
   private handle(name: SharedHandleName): Realm {
-    const realm = this.handles.get(name);
-    if (!realm) throw new Error('Shared database files are not open: ' + name);
-    return realm;
+    return databaseFile(SharedFiles[name]);
   }
 }
 

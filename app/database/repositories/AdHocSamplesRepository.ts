@@ -1,9 +1,9 @@
-import { databaseFilePath } from '../databasePath';
 import type { AdHocSample } from '../domain/AdHocSample';
 import { AdHocSampleModel, type AdHocSampleRow } from '../models/AdHocSampleModel';
 import type { Realm, Results } from '../odb';
-import { openDatabaseFile } from '../openDatabaseFile';
+import { databaseFile, type DatabaseFileSpec } from '../DatabaseFile';
 import { adHocSampleSchemas } from '../schemas/adHocSample';
+import { writeOrJoin } from '../writeOrJoin';
 
 export const AD_HOC_SAMPLE_FILE = 'adHocSample.realm';
 export const AD_HOC_SAMPLE_SCHEMA_VERSION = 7;
@@ -23,14 +23,16 @@ export function migrateAdHocSamples(oldRealm: Realm, newRealm: Realm): void {
   for (const row of newRealm.objects<AdHocSampleModel>(SAMPLE)) row.lab_id = LAB_BEFORE_VERSION_7;
 }
 
+const AD_HOC_SAMPLE_DATABASE: DatabaseFileSpec = {
+  file: AD_HOC_SAMPLE_FILE,
+  schema: adHocSampleSchemas,
+  schemaVersion: AD_HOC_SAMPLE_SCHEMA_VERSION,
+  onMigration: migrateAdHocSamples,
+};
+
 export class AdHocSamplesRepository {
   createRealm(): Realm {
-    return openDatabaseFile({
-      path: databaseFilePath(AD_HOC_SAMPLE_FILE),
-      schema: adHocSampleSchemas,
-      schemaVersion: AD_HOC_SAMPLE_SCHEMA_VERSION,
-      onMigration: migrateAdHocSamples,
-    });
+    return databaseFile(AD_HOC_SAMPLE_DATABASE);
   }
 
   private samples(realm: Realm = this.createRealm()): Results<AdHocSampleModel> {
@@ -39,7 +41,7 @@ export class AdHocSamplesRepository {
 
   create(sample: AdHocSample): void {
     const realm = this.createRealm();
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.create(SAMPLE, AdHocSampleModel.fromDomain(sample));
     });
   }
@@ -70,7 +72,7 @@ export class AdHocSamplesRepository {
     const realm = this.createRealm();
     const row = this.samples(realm).filtered(`id == $0 AND ${IN_CART}`, id)[0];
     if (!row) return;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       row.fieldNoteId = fieldNoteId;
     });
   }
@@ -126,7 +128,7 @@ export class AdHocSamplesRepository {
    */
   replaceCheckedOut(samples: AdHocSample[]): void {
     const realm = this.createRealm();
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       for (const sample of samples) {
         realm.delete(this.samples(realm).filtered(`id == $0 AND ${CHECKED_OUT}`, sample.Id));
         realm.create(SAMPLE, AdHocSampleModel.fromDomain(sample));
@@ -136,7 +138,7 @@ export class AdHocSamplesRepository {
 
   clear(): void {
     const realm = this.createRealm();
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.delete(this.samples(realm));
     });
   }
@@ -145,7 +147,7 @@ export class AdHocSamplesRepository {
     const realm = this.createRealm();
     const rows = this.samples(realm).filtered(query, ...params);
     if (rows.length === 0) return;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.delete(rows);
     });
   }

@@ -1,19 +1,21 @@
+import { databaseFile } from '../DatabaseFile';
 import type { AppMetaData } from '../domain/AppMetaData';
 import type { ChangeTrackingVersions } from '../domain/ChangeTrackingVersions';
 import type { AppMetaDataModel } from '../models/AppMetaDataModel';
 import { ChangeTrackingVersionsModel } from '../models/ChangeTrackingVersionsModel';
 import type { Realm } from '../odb';
-import { SharedRealms } from '../SharedRealms';
+import { SharedFiles } from '../SharedRealms';
+import { writeOrJoin } from '../writeOrJoin';
 
 type TimestampProperty = Exclude<keyof AppMetaDataModel, 'toDomain' | 'current_change_tracking_version'>;
 
 export class AppMetaRepository {
   private get realm(): Realm {
-    return SharedRealms.appMetaDataRealm;
+    return databaseFile(SharedFiles.appMetaDataRealm);
   }
 
   Create(): void {
-    this.realm.write(() => {
+    writeOrJoin(this.realm, () => {
       this.realm.create('AppMetaData', {});
     });
   }
@@ -33,7 +35,7 @@ export class AppMetaRepository {
       this.realm.objectForPrimaryKey<ChangeTrackingVersionsModel>('change_tracking_versions', 0);
     let row = find();
     if (!row) {
-      this.realm.write(() => {
+      writeOrJoin(this.realm, () => {
         this.realm.create('change_tracking_versions', { local_id: 0 });
       });
       row = find();
@@ -48,7 +50,7 @@ export class AppMetaRepository {
   SetCurrentChangeTrackingVersions(record: ChangeTrackingVersions): void {
     const row = this.getCurrentChangeTrackingVersions() as unknown as Record<string, unknown>;
     const values = ChangeTrackingVersionsModel.PartialFromDomain(record);
-    this.realm.write(() => {
+    writeOrJoin(this.realm, () => {
       for (const [property, value] of Object.entries(values)) {
         // Absent or empty versions keep what is stored.
         if (property === 'local_id' || typeof value !== 'string' || value === '') continue;
@@ -96,7 +98,7 @@ export class AppMetaRepository {
 
   private setTimestamps(properties: TimestampProperty[], value: string): void {
     const row = this.get();
-    this.realm.write(() => {
+    writeOrJoin(this.realm, () => {
       for (const property of properties) row[property] = value;
     });
   }

@@ -1,9 +1,10 @@
+import { databaseFile } from '../DatabaseFile';
 import type { CaptureKind, PreparedEntry } from '../captures';
 import type { ApplicationProductVolume } from '../domain/ApplicationProductVolume';
 import type { ApplicationBase } from '../domain/LiquidApplication';
 import type { List, Realm, Results } from '../odb';
 import { recordLookup } from '../recordLookup';
-import { SharedRealms } from '../SharedRealms';
+import { SharedFiles, SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
 import { UploadMarks } from '../uploadMarks';
@@ -50,7 +51,7 @@ export class ApplicationRepository<TRecord extends ApplicationBase, TRow extends
   }
 
   private get realm(): Realm {
-    return SharedRealms.actionRealm;
+    return databaseFile(SharedFiles.actionRealm);
   }
 
   private rows(): Results<TRow> {
@@ -121,7 +122,7 @@ export class ApplicationRepository<TRecord extends ApplicationBase, TRow extends
   deleteByFieldId(fieldId: number): void {
     const rows = this.GetByFieldId_R(fieldId).snapshot();
     if (!rows.length) return;
-    this.realm.write(() => {
+    writeOrJoin(this.realm, () => {
       this.realm.delete(rows);
     });
   }
@@ -133,7 +134,7 @@ export class ApplicationRepository<TRecord extends ApplicationBase, TRow extends
         : null;
     // The field may have gone during the upload; the record still takes the server's ids.
     if (row) {
-      this.realm.write(() => {
+      writeOrJoin(this.realm, () => {
         row.id = result.EventId;
         row.event_feed_item_id = result.EventFeedId || null;
         row.field_note_id = application.FieldNote?.Id ?? null;

@@ -1,10 +1,10 @@
-import { databaseFilePath } from '../databasePath';
 import type { Business } from '../domain/Business';
 import type { BusinessModel } from '../models/BusinessModel';
 import type { Realm } from '../odb';
-import { openDatabaseFile } from '../openDatabaseFile';
+import { databaseFile, type DatabaseFileSpec } from '../DatabaseFile';
 import { businessSchemas } from '../schemas/business';
 import { FarmRepository } from './FarmRepository';
+import { writeOrJoin } from '../writeOrJoin';
 
 export const BUSINESS_FILE = 'business.realm';
 export const BUSINESS_SCHEMA_VERSION = 7;
@@ -23,14 +23,16 @@ export function migrateBusinesses(oldRealm: Realm, newRealm: Realm): void {
   }
 }
 
+const BUSINESS_DATABASE: DatabaseFileSpec = {
+  file: BUSINESS_FILE,
+  schema: businessSchemas,
+  schemaVersion: BUSINESS_SCHEMA_VERSION,
+  onMigration: migrateBusinesses,
+};
+
 export class BusinessRepository {
   createRealm(): Realm {
-    return openDatabaseFile({
-      path: databaseFilePath(BUSINESS_FILE),
-      schema: businessSchemas,
-      schemaVersion: BUSINESS_SCHEMA_VERSION,
-      onMigration: migrateBusinesses,
-    });
+    return databaseFile(BUSINESS_DATABASE);
   }
 
   /** Callers look the business up first; this does not. */
@@ -38,7 +40,7 @@ export class BusinessRepository {
     if (!business.DownloadedFarmsCount) business.DownloadedFarmsCount = 0;
     const realm = this.createRealm();
     let row!: BusinessModel;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       row = realm.create<BusinessModel>('Business', {
         id: business.Id,
         name: business.Name,
@@ -86,7 +88,7 @@ export class BusinessRepository {
 
   SetAsInitialized(ids: number[]): void {
     const realm = this.createRealm();
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       for (const id of ids) {
         const row = this.find(realm, id);
         if (row) row.initialized = true;
@@ -112,7 +114,7 @@ export class BusinessRepository {
     const realm = this.createRealm();
     const row = this.find(realm, id);
     if (!row) return;
-    realm.write(() => realm.delete(row));
+    writeOrJoin(realm, () => realm.delete(row));
   }
 
   UpdatePersistedBusinesses(businesses: Business[]): void {
@@ -121,7 +123,7 @@ export class BusinessRepository {
       // Lists from the web API may carry ids as text.
       const business = businesses.find((b) => b.Id == row.id);
       if (!business) continue;
-      realm.write(() => {
+      writeOrJoin(realm, () => {
         row.name = business.Name;
         row.owner_name = business.OwnerName;
         row.country = business.Country;
@@ -150,6 +152,6 @@ export class BusinessRepository {
     const realm = this.createRealm();
     const row = this.find(realm, id);
     if (!row) return;
-    realm.write(() => change(row));
+    writeOrJoin(realm, () => change(row));
   }
 }

@@ -1,12 +1,11 @@
-import { databaseFilePath } from '../databasePath';
 import type { Comment } from '../domain/Comment';
 import { CommentModel } from '../models/CommentModel';
 import type { Realm, Results } from '../odb';
-import { openDatabaseFile } from '../openDatabaseFile';
+import { databaseFile, type DatabaseFileSpec } from '../DatabaseFile';
 import { SharedRealms } from '../SharedRealms';
 import { idInUse } from '../idInUse';
 import { UploadMarks } from '../uploadMarks';
-import { writeBatch } from '../writeOrJoin';
+import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 export const COMMENT_FILE = 'comment.realm';
 export const COMMENT_SCHEMA_VERSION = 3;
@@ -35,6 +34,12 @@ function rowOf(realm: Realm, comment: Comment): CommentModel | undefined {
     : rows.filtered('id == $0', comment.Id)[0];
 }
 
+const COMMENT_DATABASE: DatabaseFileSpec = {
+  file: COMMENT_FILE,
+  schema: [CommentModel],
+  schemaVersion: COMMENT_SCHEMA_VERSION,
+};
+
 export class CommentRepository {
   /** Comments sent to the web API whose reply has not been taken in. */
   readonly Marks = new UploadMarks<Comment, CommentModel>(
@@ -45,11 +50,7 @@ export class CommentRepository {
   );
 
   createRealm(): Realm {
-    return openDatabaseFile({
-      path: databaseFilePath(COMMENT_FILE),
-      schema: [CommentModel],
-      schemaVersion: COMMENT_SCHEMA_VERSION,
-    });
+    return databaseFile(COMMENT_DATABASE);
   }
 
   private comments(realm: Realm = this.createRealm()): Results<CommentModel> {
@@ -79,7 +80,7 @@ export class CommentRepository {
 
   async Create(comment: Comment): Promise<void> {
     const realm = this.createRealm();
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.create(COMMENT, CommentModel.fromDomain(comment));
     });
   }
@@ -119,7 +120,7 @@ export class CommentRepository {
   DeleteByFarmId(farmId: number): void {
     const realm = this.createRealm();
     const rows = this.comments(realm).filtered('farm_id == $0', farmId);
-    realm.write(() => realm.delete(rows));
+    writeOrJoin(realm, () => realm.delete(rows));
   }
 
   UpdateEventFeedItemId(newId: number, oldId: number): void {
@@ -132,7 +133,7 @@ export class CommentRepository {
     const row = rowOf(realm, comment);
     // A comment deleted with its farm during the upload has no row left; its replies still follow.
     if (row) {
-      realm.write(() => {
+      writeOrJoin(realm, () => {
         row.id = serverId;
         row.sent_at = null;
       });
@@ -150,7 +151,7 @@ export class CommentRepository {
     const realm = this.createRealm();
     const rows = this.comments(realm).filtered(`${property} == $0`, oldId).snapshot();
     if (!rows.length) return;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       for (const row of rows) row[property] = newId;
     });
   }

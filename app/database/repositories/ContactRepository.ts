@@ -1,8 +1,9 @@
+import { databaseFile } from '../DatabaseFile';
 import type { PreparedEntry } from '../captures';
 import type { Contact } from '../domain/Contact';
 import { ContactModel } from '../models/ContactModel';
 import type { Realm, Results } from '../odb';
-import { SharedRealms } from '../SharedRealms';
+import { SharedFiles, SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
 import { recordLookup } from '../recordLookup';
@@ -41,7 +42,7 @@ export class ContactRepository {
   }
 
   private get realm(): Realm {
-    return SharedRealms.actionRealm;
+    return databaseFile(SharedFiles.actionRealm);
   }
 
   private rows(): Results<ContactModel> {
@@ -100,7 +101,7 @@ export class ContactRepository {
       contact.LocalId != null ? this.realm.objectForPrimaryKey<ContactModel>(CONTACT, contact.LocalId) : null;
     // The business may have gone during the upload; the record still takes the server's ids.
     if (row) {
-      this.realm.write(() => {
+      writeOrJoin(this.realm, () => {
         row.id = result.EventId;
         row.event_feed_item_id = result.EventFeedId || null;
         row.field_note_id = contact.FieldNote?.Id ?? null;
@@ -117,7 +118,7 @@ export class ContactRepository {
   DeleteByBusinessId(businessId: number): void {
     const rows = this.getRealmObjectsByBusinessId(businessId).snapshot();
     if (!rows.length) return;
-    this.realm.write(() => {
+    writeOrJoin(this.realm, () => {
       this.realm.delete(rows);
     });
   }

@@ -1,15 +1,14 @@
 import type { PreparedEntry } from '../captures';
-import { databaseFilePath } from '../databasePath';
 import type { CropStageEntry } from '../domain/CropStageEntry';
 import { CropStageEntryModel } from '../models/CropStageEntryModel';
 import type { Realm, Results } from '../odb';
-import { openDatabaseFile } from '../openDatabaseFile';
+import { databaseFile, type DatabaseFileSpec } from '../DatabaseFile';
 import { cropStageEntrySchemas } from '../schemas/cropStageEntry';
 import { SharedRealms } from '../SharedRealms';
 import { idInUse } from '../idInUse';
 import { UploadMarks } from '../uploadMarks';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
-import { writeBatch } from '../writeOrJoin';
+import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 export const CROP_STAGE_ENTRY_FILE = 'crop_stage_entry';
 export const CROP_STAGE_ENTRY_SCHEMA_VERSION = 3;
@@ -30,6 +29,12 @@ function rowOf(realm: Realm, entry: CropStageEntry): CropStageEntryModel | undef
     : rows.filtered('id == $0', entry.Id)[0];
 }
 
+const CROP_STAGE_ENTRY_DATABASE: DatabaseFileSpec = {
+  file: CROP_STAGE_ENTRY_FILE,
+  schema: cropStageEntrySchemas,
+  schemaVersion: CROP_STAGE_ENTRY_SCHEMA_VERSION,
+};
+
 /** Crop-stage entries in their own file, opened by every call. */
 export class CropStageEntryRepository {
   /** Entries sent to the web API whose reply has not been taken in. */
@@ -41,11 +46,7 @@ export class CropStageEntryRepository {
   );
 
   createRealm(): Realm {
-    return openDatabaseFile({
-      path: databaseFilePath(CROP_STAGE_ENTRY_FILE),
-      schema: cropStageEntrySchemas,
-      schemaVersion: CROP_STAGE_ENTRY_SCHEMA_VERSION,
-    });
+    return databaseFile(CROP_STAGE_ENTRY_DATABASE);
   }
 
   private rows(realm: Realm = this.createRealm()): Results<CropStageEntryModel> {
@@ -78,7 +79,7 @@ export class CropStageEntryRepository {
 
   async Create(entry: CropStageEntry): Promise<void> {
     const realm = this.createRealm();
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.create(CROP_STAGE_ENTRY, CropStageEntryModel.fromDomain(entry));
     });
   }
@@ -96,7 +97,7 @@ export class CropStageEntryRepository {
   DeleteByFieldId(fieldId: number): void {
     const realm = this.createRealm();
     const rows = this.rows(realm).filtered('field_id == $0', fieldId);
-    realm.write(() => realm.delete(rows));
+    writeOrJoin(realm, () => realm.delete(rows));
   }
 
   GetAll(): CropStageEntry[] {
@@ -134,7 +135,7 @@ export class CropStageEntryRepository {
     const realm = this.createRealm();
     const row = rowOf(realm, entry);
     if (row) {
-      realm.write(() => {
+      writeOrJoin(realm, () => {
         row.id = result.EventId;
         row.event_feed_item_id = result.EventFeedId || null;
         row.field_note_id = entry.FieldNoteId;

@@ -1,11 +1,11 @@
-import { databaseFilePath } from '../databasePath';
 import type { Cultivar } from '../domain/Cultivar';
 import { CultivarModel } from '../models/CultivarModel';
 import type { Realm, Results } from '../odb';
-import { openDatabaseFile } from '../openDatabaseFile';
+import { databaseFile, type DatabaseFileSpec } from '../DatabaseFile';
 import { cultivarSchemas } from '../schemas/cultivar';
 import { idInUse } from '../idInUse';
 import { UploadMarks } from '../uploadMarks';
+import { writeOrJoin } from '../writeOrJoin';
 
 export const CULTIVAR_FILE = 'cultivar.realm';
 export const CULTIVAR_SCHEMA_VERSION = 2;
@@ -20,6 +20,12 @@ function rowOf(realm: Realm, cultivar: Cultivar): CultivarModel | undefined {
     : rows.filtered('id == $0', cultivar.Id)[0];
 }
 
+const CULTIVAR_DATABASE: DatabaseFileSpec = {
+  file: CULTIVAR_FILE,
+  schema: cultivarSchemas,
+  schemaVersion: CULTIVAR_SCHEMA_VERSION,
+};
+
 /** Cultivars in their own file; every operation opens it unless given an open one. */
 export class CultivarRepository {
   /** Proposals sent to the web API whose reply has not been taken in. */
@@ -31,14 +37,7 @@ export class CultivarRepository {
   );
 
   createRealm(realm?: Realm): Realm {
-    return (
-      realm ??
-      openDatabaseFile({
-        path: databaseFilePath(CULTIVAR_FILE),
-        schema: cultivarSchemas,
-        schemaVersion: CULTIVAR_SCHEMA_VERSION,
-      })
-    );
+    return realm ?? databaseFile(CULTIVAR_DATABASE);
   }
 
   private rows(realm: Realm): Results<CultivarModel> {
@@ -47,14 +46,14 @@ export class CultivarRepository {
 
   async Create(cultivar: Cultivar, realm?: Realm): Promise<void> {
     const db = this.createRealm(realm);
-    db.write(() => {
+    writeOrJoin(db, () => {
       db.create(CULTIVAR, CultivarModel.fromDomain(cultivar));
     });
   }
 
   async CreateMany(cultivars: Cultivar[], realm?: Realm): Promise<void> {
     const db = this.createRealm(realm);
-    db.write(() => {
+    writeOrJoin(db, () => {
       for (const cultivar of cultivars) db.create(CULTIVAR, CultivarModel.fromDomain(cultivar));
     });
   }
@@ -62,12 +61,12 @@ export class CultivarRepository {
   Delete(id: number, realm?: Realm): void {
     const db = this.createRealm(realm);
     const rows = this.rows(db).filtered('id == $0', id);
-    db.write(() => db.delete(rows));
+    writeOrJoin(db, () => db.delete(rows));
   }
 
   DeleteMany(ids: number[], realm?: Realm): void {
     const db = this.createRealm(realm);
-    db.write(() => {
+    writeOrJoin(db, () => {
       for (const id of ids) db.delete(this.rows(db).filtered('id == $0', id));
     });
   }
@@ -77,7 +76,7 @@ export class CultivarRepository {
     const db = this.createRealm(realm);
     const row = rowOf(db, cultivar);
     if (!row) return;
-    db.write(() => {
+    writeOrJoin(db, () => {
       row.id = serverId;
       row.sent_at = null;
     });

@@ -1,10 +1,9 @@
-import { databaseFilePath } from '../databasePath';
 import type { FarmImage } from '../domain/FarmImage';
 import type { LowerLatLng } from '../domain/Ndvi';
 import type { CoordinateModel } from '../models/CoordinateModel';
 import { FarmImageModel } from '../models/FarmImageModel';
 import type { Realm } from '../odb';
-import { openDatabaseFile } from '../openDatabaseFile';
+import { databaseFile, type DatabaseFileSpec } from '../DatabaseFile';
 import { recordLookup } from '../recordLookup';
 import { farmImagesSchemas } from '../schemas/farmImages';
 import { sameStoredValue } from '../sameStoredValue';
@@ -33,13 +32,15 @@ function corner(row: CoordinateModel | null): LowerLatLng | null {
   return row ? { latitude: row.latitude, longitude: row.longitude } : null;
 }
 
+const FARM_IMAGES_DATABASE: DatabaseFileSpec = {
+  file: FARM_IMAGES_FILE,
+  schema: farmImagesSchemas,
+  schemaVersion: FARM_IMAGES_SCHEMA_VERSION,
+};
+
 export class FarmImageRepository {
   createRealm(): Realm {
-    const realm = openDatabaseFile({
-      path: databaseFilePath(FARM_IMAGES_FILE),
-      schema: farmImagesSchemas,
-      schemaVersion: FARM_IMAGES_SCHEMA_VERSION,
-    });
+    const realm = databaseFile(FARM_IMAGES_DATABASE);
     if (!checkedForOrphans.has(realm)) {
       checkedForOrphans.add(realm);
       removeOrphanCorners(realm);
@@ -88,7 +89,7 @@ export class FarmImageRepository {
     const realm = this.createRealm();
     const row = this.rows(realm).filtered('farm_id == $0 AND time_stamp == $1', image.Id, image.Timestamp)[0];
     if (!row) return;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       row.file = image.File as string;
     });
   }
@@ -112,19 +113,19 @@ export class FarmImageRepository {
   DeleteByFarmId(farmId: number): void {
     const realm = this.createRealm();
     const rows = [...this.rows(realm).filtered('farm_id == $0', farmId)];
-    realm.write(() => deleteWithCorners(realm, rows));
+    writeOrJoin(realm, () => deleteWithCorners(realm, rows));
   }
 
   Create(image: FarmImage): void {
     const realm = this.createRealm();
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.create('FarmImage', FarmImageModel.fromDomain(image));
     });
   }
 
   Clear(): void {
     const realm = this.createRealm();
-    realm.write(() => realm.deleteAll());
+    writeOrJoin(realm, () => realm.deleteAll());
   }
 
   private rows(realm: Realm) {
@@ -149,7 +150,7 @@ export function removeOrphanCorners(realm: Realm): number {
   const orphans = coordinates
     .snapshot()
     .filter((c) => CORNERS.every((corner) => c.linkingObjects('FarmImage', corner).length === 0));
-  if (orphans.length) realm.write(() => realm.delete(orphans));
+  if (orphans.length) writeOrJoin(realm, () => realm.delete(orphans));
   return orphans.length;
 }
 

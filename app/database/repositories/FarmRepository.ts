@@ -1,8 +1,7 @@
-import { databaseFilePath } from '../databasePath';
 import type { Farm } from '../domain/Farm';
 import type { FarmModel } from '../models/FarmModel';
 import type { Realm } from '../odb';
-import { openDatabaseFile } from '../openDatabaseFile';
+import { databaseFile, type DatabaseFileSpec } from '../DatabaseFile';
 import { farmsSchemas } from '../schemas/farms';
 import { writeOrJoin } from '../writeOrJoin';
 
@@ -32,14 +31,16 @@ export function migrateFarms(oldRealm: Realm, newRealm: Realm): void {
   }
 }
 
+const FARMS_DATABASE: DatabaseFileSpec = {
+  file: FARMS_FILE,
+  schema: farmsSchemas,
+  schemaVersion: FARMS_SCHEMA_VERSION,
+  onMigration: migrateFarms,
+};
+
 export class FarmRepository {
   createRealm(): Realm {
-    return openDatabaseFile({
-      path: databaseFilePath(FARMS_FILE),
-      schema: farmsSchemas,
-      schemaVersion: FARMS_SCHEMA_VERSION,
-      onMigration: migrateFarms,
-    });
+    return databaseFile(FARMS_DATABASE);
   }
 
   Exists(farm: Farm, realm: Realm): boolean {
@@ -50,7 +51,7 @@ export class FarmRepository {
     const realm = this.createRealm();
     if (this.Exists(farm, realm)) return undefined;
     let row: FarmModel | undefined;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       row = realm.create<FarmModel>('Farm', {
         id: farm.Id,
         name: farm.Name,
@@ -91,7 +92,7 @@ export class FarmRepository {
 
   SetAsInitialized(ids: number[]): void {
     const realm = this.createRealm();
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       for (const id of ids) {
         const farm = this.find(realm, id);
         if (farm) farm.initialized = true;
@@ -115,12 +116,12 @@ export class FarmRepository {
     const realm = this.createRealm();
     const farm = this.find(realm, id);
     if (!farm) return;
-    realm.write(() => realm.delete(farm));
+    writeOrJoin(realm, () => realm.delete(farm));
   }
 
   Clear(): void {
     const realm = this.createRealm();
-    realm.write(() => realm.delete(realm.objects('Farm')));
+    writeOrJoin(realm, () => realm.delete(realm.objects('Farm')));
   }
 
   clearHarvestEntryTimestamps(): void {
@@ -190,7 +191,7 @@ export class FarmRepository {
 
   private clearTimestamps(property: TimestampProperty): void {
     const realm = this.createRealm();
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       for (const farm of realm.objects<FarmModel>('Farm')) farm[property] = '';
     });
   }

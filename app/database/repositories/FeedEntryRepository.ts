@@ -1,22 +1,24 @@
-import { databaseFilePath } from '../databasePath';
 import { FeedEntryModel, type StoredFeedCard } from '../models/FeedEntryModel';
 import type { Realm, Results } from '../odb';
-import { openDatabaseFile } from '../openDatabaseFile';
+import { databaseFile, type DatabaseFileSpec } from '../DatabaseFile';
 import { feedEntrySchemas } from '../schemas/feedEntry';
+import { writeOrJoin } from '../writeOrJoin';
 
 export const FEED_ENTRY_FILE = 'feed_entry.realm';
 export const FEED_ENTRY_SCHEMA_VERSION = 0;
 
 const FEED_ENTRY = 'feed_entry';
 
+const FEED_ENTRY_DATABASE: DatabaseFileSpec = {
+  file: FEED_ENTRY_FILE,
+  schema: feedEntrySchemas,
+  schemaVersion: FEED_ENTRY_SCHEMA_VERSION,
+};
+
 /** Feed cards kept as rows; nothing in the app writes them, the feed service only reads. */
 export class FeedEntryRepository {
   createRealm(): Realm {
-    return openDatabaseFile({
-      path: databaseFilePath(FEED_ENTRY_FILE),
-      schema: feedEntrySchemas,
-      schemaVersion: FEED_ENTRY_SCHEMA_VERSION,
-    });
+    return databaseFile(FEED_ENTRY_DATABASE);
   }
 
   /** Live rows, or null when there are none. */
@@ -27,7 +29,7 @@ export class FeedEntryRepository {
 
   Create(card: StoredFeedCard): void {
     const realm = this.createRealm();
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.create(FEED_ENTRY, FeedEntryModel.fromDomain(card));
     });
   }

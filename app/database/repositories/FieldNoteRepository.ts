@@ -1,10 +1,11 @@
-import { CreateOrUpdate, getAppRealm, isAppRealmOpen } from '../AppRealm';
+import { databaseFile } from '../DatabaseFile';
+import { APP_REALM, CreateOrUpdate, isAppRealmOpen } from '../AppRealm';
 import type { FieldNote } from '../domain/FieldNote';
 import { AppRealmCoordinateModel } from '../models/AppRealmCoordinateModel';
 import { FieldNoteModel } from '../models/FieldNoteModel';
 import type { Realm, Results } from '../odb';
 import { UploadMarks } from '../uploadMarks';
-import { writeBatch } from '../writeOrJoin';
+import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const FIELD_NOTE = 'field_note';
 
@@ -26,8 +27,11 @@ function rowOf(realm: Realm, fieldNote: FieldNote): FieldNoteModel | null {
 
 export class FieldNoteRepository {
   /** Field notes sent to the web API whose reply has not been taken in. */
-  readonly Marks = new UploadMarks<FieldNote, FieldNoteModel>(getAppRealm, FIELD_NOTE, rowOf, (row) =>
-    row.ToDomain(),
+  readonly Marks = new UploadMarks<FieldNote, FieldNoteModel>(
+    () => databaseFile(APP_REALM),
+    FIELD_NOTE,
+    rowOf,
+    (row) => row.ToDomain(),
   );
 
   CreateOrUpdate(fieldNote: FieldNote): void {
@@ -42,7 +46,7 @@ export class FieldNoteRepository {
   }
 
   UpdateAfterSync(result: FieldNoteSyncResult, fieldNote: FieldNote): void {
-    const realm = getAppRealm();
+    const realm = databaseFile(APP_REALM);
     const row = rowOf(realm, fieldNote);
     // The field may have been deleted during the upload: nothing to write, but the record still
     // takes the server's ids.
@@ -50,7 +54,7 @@ export class FieldNoteRepository {
     // card hang on, until a download brings the server's (see TemporaryFeedItemId).
     const temporary = isTemporaryFeedItem(fieldNote.EventFeedItemId) ? fieldNote.EventFeedItemId : null;
     if (row) {
-      realm.write(() => {
+      writeOrJoin(realm, () => {
         row.id = result.EventId;
         row.event_feed_item_id = result.EventFeedId || temporary;
         row.sent_at = null;
@@ -73,7 +77,7 @@ export class FieldNoteRepository {
   }
 
   GetAllDataObjects(): Results<FieldNoteModel> {
-    return getAppRealm().objects<FieldNoteModel>(FIELD_NOTE);
+    return databaseFile(APP_REALM).objects<FieldNoteModel>(FIELD_NOTE);
   }
 
   GetUnsynced(): FieldNote[] {
@@ -81,10 +85,10 @@ export class FieldNoteRepository {
   }
 
   DeleteByFieldId(fieldId: number): void {
-    const realm = getAppRealm();
+    const realm = databaseFile(APP_REALM);
     const rows = this.GetAllDataObjects().filtered('field_id == $0', fieldId).snapshot();
     if (!rows.length) return;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       for (const row of rows) if (row.coordinate) realm.delete(row.coordinate);
       realm.delete(rows);
     });

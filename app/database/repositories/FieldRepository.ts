@@ -1,8 +1,9 @@
+import { databaseFile } from '../DatabaseFile';
 import type { Field } from '../domain/Field';
 import type { BoundaryCoordinateRow } from '../models/BoundaryCoordinateModel';
 import type { FieldModel } from '../models/FieldModel';
 import type { Realm } from '../odb';
-import { SharedRealms } from '../SharedRealms';
+import { SharedFiles } from '../SharedRealms';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 export interface FieldRow {
@@ -27,7 +28,7 @@ export class FieldRepository {
   }
 
   private get realm(): Realm {
-    return SharedRealms.fieldRealm;
+    return databaseFile(SharedFiles.fieldRealm);
   }
 
   getNextBoundaryId(): number {
@@ -98,7 +99,7 @@ export class FieldRepository {
 
   delete(row: FieldModel): void {
     const realm = this.realm;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.delete(row.boundary);
       realm.delete(row);
     });
@@ -107,7 +108,7 @@ export class FieldRepository {
   updateCropStageTimestamp(timestamp: Date, fieldId: number): void {
     const field = this.Get(fieldId);
     if (!field) return;
-    this.realm.write(() => {
+    writeOrJoin(this.realm, () => {
       field.last_local_cropstage_timestamp = timestamp;
     });
   }

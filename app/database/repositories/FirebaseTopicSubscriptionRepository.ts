@@ -1,23 +1,25 @@
-import { databaseFilePath } from '../databasePath';
 import type { FirebaseTopicSubscription } from '../domain/FirebaseTopicSubscription';
 import { FirebaseTopicSubscriptionModel } from '../models/FirebaseTopicSubscriptionModel';
 import type { Realm, Results } from '../odb';
-import { openDatabaseFile } from '../openDatabaseFile';
+import { databaseFile, type DatabaseFileSpec } from '../DatabaseFile';
 import { firebaseTopicSubscriptionSchemas } from '../schemas/firebaseTopicSubscription';
+import { writeOrJoin } from '../writeOrJoin';
 
 export const FIREBASE_TOPIC_SUBSCRIPTION_FILE = 'firebase_topic_subscription.realm';
 export const FIREBASE_TOPIC_SUBSCRIPTION_SCHEMA_VERSION = 1;
 
 const TOPIC = 'firebase_topic_subscription';
 
+const FIREBASE_TOPIC_SUBSCRIPTION_DATABASE: DatabaseFileSpec = {
+  file: FIREBASE_TOPIC_SUBSCRIPTION_FILE,
+  schema: firebaseTopicSubscriptionSchemas,
+  schemaVersion: FIREBASE_TOPIC_SUBSCRIPTION_SCHEMA_VERSION,
+};
+
 /** The push topics the device has subscribed to. */
 export class FirebaseTopicSubscriptionRepository {
   createRealm(): Realm {
-    return openDatabaseFile({
-      path: databaseFilePath(FIREBASE_TOPIC_SUBSCRIPTION_FILE),
-      schema: firebaseTopicSubscriptionSchemas,
-      schemaVersion: FIREBASE_TOPIC_SUBSCRIPTION_SCHEMA_VERSION,
-    });
+    return databaseFile(FIREBASE_TOPIC_SUBSCRIPTION_DATABASE);
   }
 
   private withTopic(
@@ -30,7 +32,7 @@ export class FirebaseTopicSubscriptionRepository {
   /** Adds a row without looking for one; callers ask `Get` first. */
   async Create(subscription: FirebaseTopicSubscription): Promise<void> {
     const realm = this.createRealm();
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.create(TOPIC, FirebaseTopicSubscriptionModel.fromDomain(subscription));
     });
   }
@@ -44,6 +46,6 @@ export class FirebaseTopicSubscriptionRepository {
     const realm = this.createRealm();
     const rows = this.withTopic(realm, subscription);
     if (rows.length === 0) return;
-    realm.write(() => realm.delete(rows));
+    writeOrJoin(realm, () => realm.delete(rows));
   }
 }

@@ -1,8 +1,9 @@
+import { databaseFile } from '../DatabaseFile';
 import type { PreparedEntry } from '../captures';
 import type { HarvestEntry } from '../domain/HarvestEntry';
 import { HARVEST_COMPARED, HarvestEntryModel } from '../models/HarvestEntryModel';
 import type { Realm, Results } from '../odb';
-import { SharedRealms } from '../SharedRealms';
+import { SharedFiles, SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
 import { UploadMarks } from '../uploadMarks';
@@ -30,7 +31,7 @@ export class HarvestEntryRepository {
   }
 
   private get realm(): Realm {
-    return SharedRealms.actionRealm;
+    return databaseFile(SharedFiles.actionRealm);
   }
 
   private rows(): Results<HarvestEntryModel> {
@@ -81,7 +82,7 @@ export class HarvestEntryRepository {
 
   deleteByFieldId(fieldId: number): void {
     const rows = this.rows().filtered('field_id == $0', fieldId);
-    this.realm.write(() => this.realm.delete(rows));
+    writeOrJoin(this.realm, () => this.realm.delete(rows));
   }
 
   GetByFieldId(fieldId: number): HarvestEntry[] | null {
@@ -103,7 +104,7 @@ export class HarvestEntryRepository {
     const row = this.rows().filtered('local_id == $0', entry.LocalId)[0];
     // A row deleted with its field while the upload ran stays deleted.
     if (row) {
-      this.realm.write(() => {
+      writeOrJoin(this.realm, () => {
         row.id = result.EventId;
         row.event_feed_item_id = result.EventFeedId || null;
         row.field_note_id = entry.FieldNote?.Id ?? null;

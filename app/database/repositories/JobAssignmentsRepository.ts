@@ -1,22 +1,24 @@
-import { databaseFilePath } from '../databasePath';
 import type { JobAssignment } from '../domain/JobAssignment';
 import { JobAssignmentModel } from '../models/JobAssignmentModel';
 import type { Realm, Results } from '../odb';
-import { openDatabaseFile } from '../openDatabaseFile';
+import { databaseFile, type DatabaseFileSpec } from '../DatabaseFile';
 import { jobAssignmentSchemas } from '../schemas/jobAssignment';
+import { writeOrJoin } from '../writeOrJoin';
 
 export const JOB_ASSIGNMENT_FILE = 'jobAssignment.realm';
 export const JOB_ASSIGNMENT_SCHEMA_VERSION = 3;
 
 const JOB = 'jobAssignment';
 
+const JOB_ASSIGNMENT_DATABASE: DatabaseFileSpec = {
+  file: JOB_ASSIGNMENT_FILE,
+  schema: jobAssignmentSchemas,
+  schemaVersion: JOB_ASSIGNMENT_SCHEMA_VERSION,
+};
+
 export class JobAssignmentsRepository {
   createRealm(): Realm {
-    return openDatabaseFile({
-      path: databaseFilePath(JOB_ASSIGNMENT_FILE),
-      schema: jobAssignmentSchemas,
-      schemaVersion: JOB_ASSIGNMENT_SCHEMA_VERSION,
-    });
+    return databaseFile(JOB_ASSIGNMENT_DATABASE);
   }
 
   private jobs(realm: Realm = this.createRealm()): Results<JobAssignmentModel> {
@@ -34,7 +36,7 @@ export class JobAssignmentsRepository {
       .filter((row) => row !== null);
     if (rows.length === 0) return;
     const realm = this.createRealm();
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       for (const row of rows) realm.create(JOB, row, 'modified');
     });
   }
@@ -50,7 +52,7 @@ export class JobAssignmentsRepository {
 
   deleteAll(): void {
     const realm = this.createRealm();
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.delete(this.jobs(realm));
     });
   }
@@ -59,7 +61,7 @@ export class JobAssignmentsRepository {
     const realm = this.createRealm();
     const rows = this.jobs(realm).filtered('farm_id == $0', farmId);
     if (rows.length === 0) return;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.delete(rows);
     });
   }
@@ -68,7 +70,7 @@ export class JobAssignmentsRepository {
     const realm = this.createRealm();
     const row = realm.objectForPrimaryKey<JobAssignmentModel>(JOB, jobAssignment.Id as number);
     if (!row || !jobAssignment.Status) return;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       row.status = jobAssignment.Status as string;
     });
   }

@@ -1,6 +1,8 @@
+import { databaseFile } from '../DatabaseFile';
 import type { Product } from '../domain/Product';
 import type { Realm } from '../odb';
-import { SharedRealms } from '../SharedRealms';
+import { SharedFiles } from '../SharedRealms';
+import { writeOrJoin } from '../writeOrJoin';
 
 /** Crop protection, biological and adjuvant products: a kind row with its shared product row. */
 export class KindProductRepository<TRecord extends Product> {
@@ -10,12 +12,12 @@ export class KindProductRepository<TRecord extends Product> {
   ) {}
 
   private get realm(): Realm {
-    return SharedRealms.actionRealm;
+    return databaseFile(SharedFiles.actionRealm);
   }
 
   /** One write; a stored product row is overwritten with the new values. */
   CreateMany(records: TRecord[]): void {
-    this.realm.write(() => {
+    writeOrJoin(this.realm, () => {
       for (const record of records) this.realm.create(this.schema, this.fromDomain(record), 'all');
     });
   }

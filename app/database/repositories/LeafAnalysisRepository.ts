@@ -1,9 +1,10 @@
+import { databaseFile } from '../DatabaseFile';
 import type { LeafAnalysis } from '../domain/LeafAnalysis';
 import type { LeafAnalysisDetailModel } from '../models/LeafAnalysisDetailModel';
 import { LeafAnalysisModel, type LeafAnalysisRow } from '../models/LeafAnalysisModel';
 import type { List, Realm, Results } from '../odb';
 import { sameStoredValue } from '../sameStoredValue';
-import { SharedRealms } from '../SharedRealms';
+import { SharedFiles } from '../SharedRealms';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const REPORT = 'leaf_analysis';
@@ -38,7 +39,7 @@ export class LeafAnalysisRepository {
   }
 
   private get realm(): Realm {
-    return SharedRealms.leafAnalysisRealm;
+    return databaseFile(SharedFiles.leafAnalysisRealm);
   }
 
   private reports(): Results<LeafAnalysisModel> {
@@ -53,7 +54,7 @@ export class LeafAnalysisRepository {
     this.numberDetails(report);
     const values = rowValues(LeafAnalysisModel.fromDomain(report));
     const realm = this.realm;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.create(REPORT, values);
     });
   }
@@ -67,7 +68,7 @@ export class LeafAnalysisRepository {
     const realm = this.realm;
     const rows = [...this.reports().filtered('field_id == $0', fieldId)];
     if (rows.length === 0) return;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       for (const row of rows) this.deleteReport(realm, row);
     });
   }

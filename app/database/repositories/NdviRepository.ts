@@ -1,8 +1,7 @@
-import { databaseFilePath } from '../databasePath';
 import type { Ndvi } from '../domain/Ndvi';
 import { NdviModel } from '../models/NdviModel';
 import type { Realm } from '../odb';
-import { openDatabaseFile } from '../openDatabaseFile';
+import { databaseFile, type DatabaseFileSpec } from '../DatabaseFile';
 import { ndvisSchemas } from '../schemas/ndvis';
 import { deleteWithCorners } from './FarmImageRepository';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
@@ -10,13 +9,15 @@ import { writeBatch, writeOrJoin } from '../writeOrJoin';
 export const NDVIS_FILE = 'ndvis.realm';
 export const NDVIS_SCHEMA_VERSION = 3;
 
+const NDVIS_DATABASE: DatabaseFileSpec = {
+  file: NDVIS_FILE,
+  schema: ndvisSchemas,
+  schemaVersion: NDVIS_SCHEMA_VERSION,
+};
+
 export class NdviRepository {
   createRealm(): Realm {
-    return openDatabaseFile({
-      path: databaseFilePath(NDVIS_FILE),
-      schema: ndvisSchemas,
-      schemaVersion: NDVIS_SCHEMA_VERSION,
-    });
+    return databaseFile(NDVIS_DATABASE);
   }
 
   /** Field and time stamp identify an NDVI; a repeated delivery overwrites it, duplicates collapse. */
@@ -56,7 +57,7 @@ export class NdviRepository {
     const realm = this.createRealm();
     const rows = [...this.sameImage(realm, ndvi)];
     if (rows.length === 0) return;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       for (const row of rows) row.file = ndvi.File ?? '';
     });
   }
@@ -92,7 +93,7 @@ export class NdviRepository {
   DeleteByFieldId(fieldId: number): void {
     const realm = this.createRealm();
     const rows = [...this.rows(realm).filtered('field_id == $0', fieldId)];
-    realm.write(() => deleteWithCorners(realm, rows));
+    writeOrJoin(realm, () => deleteWithCorners(realm, rows));
   }
 
   private sameImage(realm: Realm, ndvi: Ndvi) {

@@ -1,6 +1,7 @@
+import { databaseFile } from '../DatabaseFile';
 import moment from 'moment';
 
-import { getAppRealm, GetNextId, isAppRealmOpen } from '../AppRealm';
+import { APP_REALM, GetNextId, isAppRealmOpen } from '../AppRealm';
 import { idInUse } from '../idInUse';
 import { Author } from '../domain/Author';
 import { Note } from '../domain/Note';
@@ -51,7 +52,7 @@ export class NoteRepository {
   }
 
   private realm(): Realm {
-    return getAppRealm();
+    return databaseFile(APP_REALM);
   }
 
   private notes(): Results<NoteModel> {
@@ -86,7 +87,7 @@ export class NoteRepository {
 
   CreateMany(notes: Note[]): void {
     const realm = this.realm();
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       for (const note of notes) this.createNote(realm, note);
     });
   }
@@ -117,7 +118,7 @@ export class NoteRepository {
     const row = realm.objectForPrimaryKey<NotePhotoModel>(PHOTO, photo.LocalId as number);
     // The note may have been deleted with its field while the photo was uploading.
     if (!row) return;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       row.synced = flag;
       if (flag) row.sent_at = null;
     });
@@ -131,7 +132,7 @@ export class NoteRepository {
     const realm = this.realm();
     const row = realm.objects<NotePhotoModel>(PHOTO).filtered('server_guid == $0', serverGuid)[0];
     if (!row) return;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       row.local_path = localPath;
       row.synced = true;
     });
@@ -181,7 +182,7 @@ export class NoteRepository {
     const row = this.rowOf(note);
     // A note deleted meanwhile has nothing to update; the record still takes the server id.
     if (row) {
-      realm.write(() => {
+      writeOrJoin(realm, () => {
         row.id = serverId;
         row.sent_at = null;
       });
@@ -236,7 +237,7 @@ export class NoteRepository {
     if (!row) return;
     const photos = serverNote.Photos.map((photo) => new NotePhoto({ ...photo, LocalId: this.nextPhotoId++ }));
     serverNote.Photos = photos;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.delete(row.photos.slice());
       for (const photo of photos) {
         row.photos.push(realm.create<NotePhotoModel>(PHOTO, NotePhotoModel.FromDomain(photo)));
@@ -252,7 +253,7 @@ export class NoteRepository {
     const realm = this.realm();
     const notes = rows.snapshot();
     if (!notes.length) return;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       for (const note of notes) realm.delete(note.photos.slice());
       realm.delete(notes);
     });

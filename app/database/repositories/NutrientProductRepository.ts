@@ -1,7 +1,9 @@
+import { databaseFile } from '../DatabaseFile';
 import type { NutrientProduct } from '../domain/Product';
 import { NutrientProductModel } from '../models/NutrientProductModel';
 import type { Realm } from '../odb';
-import { SharedRealms } from '../SharedRealms';
+import { SharedFiles } from '../SharedRealms';
+import { writeOrJoin } from '../writeOrJoin';
 
 const NUTRIENT_PRODUCT = 'nutrient_product';
 
@@ -14,7 +16,7 @@ export class NutrientProductRepository {
   }
 
   private get realm(): Realm {
-    return SharedRealms.actionRealm;
+    return databaseFile(SharedFiles.actionRealm);
   }
 
   getNextMineralId(): number {
@@ -25,7 +27,7 @@ export class NutrientProductRepository {
   /** A product stored again loses its old minerals first, so none is left without its product. */
   CreateMany(records: NutrientProduct[]): void {
     const realm = this.realm;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       for (const record of records) {
         const stored = realm.objectForPrimaryKey<NutrientProductModel>(NUTRIENT_PRODUCT, record.AdditionalId);
         if (stored) realm.delete(stored.minerals);
@@ -36,7 +38,7 @@ export class NutrientProductRepository {
 
   Create(record: NutrientProduct): void {
     const values = this.numbered(record);
-    this.realm.write(() => {
+    writeOrJoin(this.realm, () => {
       this.realm.create(NUTRIENT_PRODUCT, values);
     });
   }

@@ -1,9 +1,10 @@
+import { databaseFile } from '../DatabaseFile';
 import type { PreparedEntry } from '../captures';
 import type { Cultivar } from '../domain/Cultivar';
 import type { PlantEntry } from '../domain/PlantEntry';
 import { PlantEntryModel } from '../models/PlantEntryModel';
 import type { Realm, Results } from '../odb';
-import { SharedRealms } from '../SharedRealms';
+import { SharedFiles, SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { UploadMarks } from '../uploadMarks';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
@@ -28,7 +29,7 @@ export class PlantEntryRepository {
   }
 
   private get realm(): Realm {
-    return SharedRealms.actionRealm;
+    return databaseFile(SharedFiles.actionRealm);
   }
 
   private rows(): Results<PlantEntryModel> {
@@ -41,7 +42,7 @@ export class PlantEntryRepository {
 
   Create(entry: PlantEntry): number {
     entry.LocalId = this.takeLocalId();
-    this.realm.write(() => {
+    writeOrJoin(this.realm, () => {
       this.realm.create(PLANT_ENTRY, PlantEntryModel.fromDomain(entry));
     });
     return entry.LocalId;
@@ -76,7 +77,7 @@ export class PlantEntryRepository {
     const rows = this.rows().filtered('cultivar_id == $0', cultivar.Id).snapshot();
     if (!rows.length) return null;
     for (const row of rows) {
-      this.realm.write(() => {
+      writeOrJoin(this.realm, () => {
         row.cultivar_id = newCultivarId;
       });
     }
@@ -105,14 +106,14 @@ export class PlantEntryRepository {
 
   DeleteByFieldId(fieldId: number): void {
     const rows = this.rows().filtered('field_id == $0', fieldId);
-    this.realm.write(() => this.realm.delete(rows));
+    writeOrJoin(this.realm, () => this.realm.delete(rows));
   }
 
   UpdateAfterSync(result: EventSubmitResult, entry: PlantEntry): void {
     const row = this.rows().filtered('local_id == $0', entry.LocalId)[0];
     // A row deleted with its field while the upload ran stays deleted.
     if (row) {
-      this.realm.write(() => {
+      writeOrJoin(this.realm, () => {
         row.id = result.EventId;
         row.event_feed_item_id = result.EventFeedId || null;
         row.sent_at = null;
@@ -122,7 +123,7 @@ export class PlantEntryRepository {
   }
 
   Clear(): void {
-    this.realm.write(() => this.realm.delete(this.rows()));
+    writeOrJoin(this.realm, () => this.realm.delete(this.rows()));
   }
 
   private toDomain(rows: Iterable<PlantEntryModel>): PlantEntry[] {

@@ -1,12 +1,13 @@
+import { databaseFile } from '../DatabaseFile';
 import { Product } from '../domain/Product';
 import { ProductModel } from '../models/ProductModel';
 import type { Realm, Results } from '../odb';
-import { SharedRealms } from '../SharedRealms';
+import { SharedFiles } from '../SharedRealms';
 
 /** The catalogue products of every kind, read through their shared table. */
 export class ProductRepository {
   private get realm(): Realm {
-    return SharedRealms.actionRealm;
+    return databaseFile(SharedFiles.actionRealm);
   }
 
   Get(id: number): Product | null {

@@ -1,4 +1,5 @@
-import { SharedRealms } from '../SharedRealms';
+import { databaseFile } from '../DatabaseFile';
+import { SharedFiles, SharedRealms } from '../SharedRealms';
 
 /** Hands out the local ids of application product lines, for both application kinds. */
 export class ProductVolumeRepository {
@@ -6,7 +7,7 @@ export class ProductVolumeRepository {
 
   constructor() {
     this.nextLocalId = SharedRealms.DEPRICATED_getNextId(
-      SharedRealms.actionRealm,
+      databaseFile(SharedFiles.actionRealm),
       'application_product_volume',
     );
   }

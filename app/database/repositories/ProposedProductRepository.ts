@@ -1,9 +1,11 @@
+import { databaseFile } from '../DatabaseFile';
 import type { ProposedProduct } from '../domain/ProposedProduct';
 import type { ApplicationProductVolumeModel } from '../models/ApplicationProductVolumeModel';
 import { ProposedProductModel } from '../models/ProposedProductModel';
 import type { Realm, Results } from '../odb';
-import { SharedRealms } from '../SharedRealms';
+import { SharedFiles } from '../SharedRealms';
 import { UploadMarks } from '../uploadMarks';
+import { writeOrJoin } from '../writeOrJoin';
 
 const PROPOSED_PRODUCT = 'proposed_product';
 
@@ -27,7 +29,7 @@ export class ProposedProductRepository {
   }
 
   private get realm(): Realm {
-    return SharedRealms.actionRealm;
+    return databaseFile(SharedFiles.actionRealm);
   }
 
   private rows(): Results<ProposedProductModel> {
@@ -41,14 +43,14 @@ export class ProposedProductRepository {
 
   Create(record: ProposedProduct): number {
     let localId = 0;
-    this.realm.write(() => {
+    writeOrJoin(this.realm, () => {
       localId = this.store(record);
     });
     return localId;
   }
 
   CreateMany(records: ProposedProduct[]): void {
-    this.realm.write(() => {
+    writeOrJoin(this.realm, () => {
       for (const record of records) this.store(record);
     });
   }
@@ -92,7 +94,7 @@ export class ProposedProductRepository {
       .objects<ApplicationProductVolumeModel>('application_product_volume')
       .filtered('proposed_product_local_id == $0', record.LocalId)
       .snapshot();
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       row.id = serverId;
       row.sent_at = null;
       for (const line of lines) line.product_id = serverId;

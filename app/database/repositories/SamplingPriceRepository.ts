@@ -1,7 +1,9 @@
+import { databaseFile } from '../DatabaseFile';
 import type { SamplingPrice } from '../domain/SamplingPrice';
 import { defaultPriceList, SamplingPriceModel } from '../models/SamplingPriceModel';
 import type { Realm, Results } from '../odb';
-import { SharedRealms } from '../SharedRealms';
+import { SharedFiles } from '../SharedRealms';
+import { writeOrJoin } from '../writeOrJoin';
 
 const PRICE = 'sampling_price';
 
@@ -12,7 +14,7 @@ export interface LabName {
 
 export class SamplingPriceRepository {
   private get realm(): Realm {
-    return SharedRealms.samplingPriceRealm;
+    return databaseFile(SharedFiles.samplingPriceRealm);
   }
 
   private prices(): Results<SamplingPriceModel> {
@@ -21,7 +23,7 @@ export class SamplingPriceRepository {
 
   Create(price: SamplingPrice): void {
     const realm = this.realm;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.create(PRICE, SamplingPriceModel.fromDomain(price));
     });
   }
@@ -29,7 +31,7 @@ export class SamplingPriceRepository {
   /** One write; each laboratory keeps one list per country, the last of the download. */
   CreateOrUpdateMany(prices: SamplingPrice[]): void {
     const realm = this.realm;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       for (const price of prices) {
         if (!price.Id) continue;
         const replaced = this.prices().filtered(
@@ -63,7 +65,7 @@ export class SamplingPriceRepository {
 
   DeleteAll(): void {
     const realm = this.realm;
-    realm.write(() => realm.deleteAll());
+    writeOrJoin(realm, () => realm.deleteAll());
   }
 
   // The currency row belongs to its price row alone; deletes do not cascade.

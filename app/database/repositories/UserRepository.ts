@@ -1,13 +1,15 @@
+import { databaseFile } from '../DatabaseFile';
 import type { User } from '../domain/User';
 import { UserModel } from '../models/UserModel';
 import type { Realm } from '../odb';
-import { SharedRealms } from '../SharedRealms';
+import { SharedFiles } from '../SharedRealms';
+import { writeOrJoin } from '../writeOrJoin';
 
 export class UserRepository {
   private cached: UserModel | undefined;
 
   private get realm(): Realm {
-    return SharedRealms.userRealm;
+    return databaseFile(SharedFiles.userRealm);
   }
 
   Get(): UserModel | undefined {
@@ -21,7 +23,7 @@ export class UserRepository {
   Create(user: User): UserModel {
     const realm = this.realm;
     let row!: UserModel;
-    realm.write(() => {
+    writeOrJoin(realm, () => {
       realm.delete(realm.objects('User'));
       row = realm.create<UserModel>('User', UserModel.fromDomain(user));
     });
