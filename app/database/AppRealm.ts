@@ -199,13 +199,30 @@ export function CreateOrUpdate<R extends KeyedRecord>(
   keys?: string[],
   filter?: (record: R) => [query: string, ...params: unknown[]],
 ): void {
-  const realm = getAppRealm();
-  const schema = model.schema;
   let found: Row | undefined;
   if (record.Id) {
     const [query, ...params] = filter ? filter(record) : ['id != null AND id == $0', record.Id];
-    found = realm.objects<Row>(schema.name).filtered(query, ...params)[0];
+    found = getAppRealm()
+      .objects<Row>(model.schema.name)
+      .filtered(query, ...params)[0];
   }
+  CreateOrUpdateFound(model, record, children, found, keys);
+}
+
+/**
+ * `CreateOrUpdate` with the stored row already found (undefined: none), for a list whose rows
+ * were looked up in one query.
+ */
+export function CreateOrUpdateFound<R extends KeyedRecord>(
+  model: AppRealmModel<R>,
+  record: R,
+  children: Record<string, { schema: ObjectSchema }>,
+  stored: object | undefined,
+  keys?: string[],
+): void {
+  const realm = getAppRealm();
+  const schema = model.schema;
+  const found = stored as Row | undefined;
   record.LocalId = found ? (found.local_id as number) : GetNextId(schema.name, realm);
   for (const [property, child] of Object.entries(children)) {
     const value = (record as Record<string, unknown>)[property] as KeyedRecord | null | undefined;

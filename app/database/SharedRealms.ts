@@ -238,8 +238,23 @@ class SharedRealmsHolder {
     filter?: (record: TRecord) => RowQuery,
   ): void {
     const [query, ...params] = filter ? filter(record) : (['id == $0', record.Id] as RowQuery);
-    const stored = realm.objects(schemaName).filtered(query, ...params)[0] as unknown as
-      Record<string, unknown> | undefined;
+    const stored = realm.objects(schemaName).filtered(query, ...params)[0];
+    this.CreateOrUpdateStoredWithKeys(realm, schemaName, record, model, keys, stored);
+  }
+
+  /**
+   * `DEPRICATED_CreateOrUpdateWithKeys` with the row already found (undefined: none), for a list
+   * whose rows were looked up in one query.
+   */
+  CreateOrUpdateStoredWithKeys<TRecord>(
+    realm: Realm,
+    schemaName: string,
+    record: TRecord,
+    model: DomainModel<TRecord>,
+    keys: string[],
+    found: object | undefined,
+  ): void {
+    const stored = found as Record<string, unknown> | undefined;
     const values = model.fromDomain(record) as Record<string, unknown>;
     if (!stored) {
       writeOrJoin(realm, () => {

@@ -7,6 +7,7 @@ import { recordLookup } from '../recordLookup';
 import { SharedFiles, SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
+import { firstRowsBy } from '../storedRows';
 import { UploadMarks } from '../uploadMarks';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
@@ -61,6 +62,10 @@ export class ApplicationRepository<TRecord extends ApplicationBase, TRow extends
   Create(application: TRecord): number {
     const stored =
       application.Id != null ? this.rows().filtered('id != null AND id == $0', application.Id)[0] : undefined;
+    return this.store(application, stored);
+  }
+
+  private store(application: TRecord, stored: TRow | undefined): number {
     application.LocalId = stored ? stored.local_id : this.nextLocalId++;
     for (const line of this.kind.lines(application)) {
       if (line.LocalId == null) line.LocalId = recordLookup().rp.productVolumeRepository.assignNextId();
@@ -88,8 +93,13 @@ export class ApplicationRepository<TRecord extends ApplicationBase, TRow extends
 
   /** Stores a downloaded list in one transaction, row by row as `Create` does. */
   CreateMany(applications: TRecord[]): void {
+    const stored = firstRowsBy(
+      this.rows(),
+      applications.map((a) => a.Id),
+    );
     writeBatch(() => {
-      for (const application of applications) this.Create(application);
+      for (const application of applications)
+        this.store(application, application.Id != null ? stored.get(application.Id) : undefined);
     });
   }
 

@@ -5,6 +5,7 @@ import { databaseFile, type DatabaseFileSpec } from '../DatabaseFile';
 import { SharedRealms } from '../SharedRealms';
 import { idInUse } from '../idInUse';
 import { UploadMarks } from '../uploadMarks';
+import { firstRowsBy } from '../storedRows';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 export const COMMENT_FILE = 'comment.realm';
@@ -73,8 +74,21 @@ export class CommentRepository {
 
   /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
   CreateOrUpdateMany(comments: Comment[]): void {
+    const realm = this.createRealm();
+    const stored = firstRowsBy(
+      this.comments(realm),
+      comments.map((c) => c.Id),
+    );
     writeBatch(() => {
-      for (const comment of comments) this.CreateOrUpdate(comment);
+      for (const comment of comments)
+        SharedRealms.CreateOrUpdateStoredWithKeys(
+          realm,
+          COMMENT,
+          comment,
+          CommentModel,
+          DOWNLOAD_KEYS,
+          comment.Id != null ? stored.get(comment.Id) : undefined,
+        );
     });
   }
 

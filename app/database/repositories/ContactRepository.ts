@@ -8,6 +8,7 @@ import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
 import { recordLookup } from '../recordLookup';
 import { UploadMarks } from '../uploadMarks';
+import { firstRowsBy } from '../storedRows';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const CONTACT = 'contact';
@@ -52,6 +53,10 @@ export class ContactRepository {
   Create(contact: Contact): number {
     const stored =
       contact.Id != null ? this.rows().filtered('id != null AND id == $0', contact.Id)[0] : undefined;
+    return this.store(contact, stored);
+  }
+
+  private store(contact: Contact, stored: ContactModel | undefined): number {
     contact.LocalId = stored ? stored.local_id : this.nextLocalId++;
     const values = ContactModel.fromDomain(contact);
     if (stored && sameColumns(values as never, stored as never, COMPARED)) return contact.LocalId;
@@ -69,8 +74,13 @@ export class ContactRepository {
 
   /** Stores a downloaded list in one transaction, row by row as `Create` does. */
   CreateMany(contacts: Contact[]): void {
+    const stored = firstRowsBy(
+      this.rows(),
+      contacts.map((c) => c.Id),
+    );
     writeBatch(() => {
-      for (const contact of contacts) this.Create(contact);
+      for (const contact of contacts)
+        this.store(contact, contact.Id != null ? stored.get(contact.Id) : undefined);
     });
   }
 

@@ -8,6 +8,7 @@ import { SharedRealms } from '../SharedRealms';
 import { idInUse } from '../idInUse';
 import { UploadMarks } from '../uploadMarks';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
+import { firstRowsBy } from '../storedRows';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 export const CROP_STAGE_ENTRY_FILE = 'crop_stage_entry';
@@ -66,8 +67,21 @@ export class CropStageEntryRepository {
 
   /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
   CreateOrUpdateMany(entrys: CropStageEntry[]): void {
+    const realm = this.createRealm();
+    const stored = firstRowsBy(
+      this.rows(realm),
+      entrys.map((e) => e.Id),
+    );
     writeBatch(() => {
-      for (const entry of entrys) this.CreateOrUpdate(entry);
+      for (const entry of entrys)
+        SharedRealms.CreateOrUpdateStoredWithKeys(
+          realm,
+          CROP_STAGE_ENTRY,
+          entry,
+          CropStageEntryModel,
+          DOWNLOAD_KEYS,
+          entry.Id != null ? stored.get(entry.Id) : undefined,
+        );
     });
   }
 

@@ -1,10 +1,11 @@
 import { databaseFile } from '../DatabaseFile';
-import { APP_REALM, CreateOrUpdate, isAppRealmOpen } from '../AppRealm';
+import { APP_REALM, CreateOrUpdate, CreateOrUpdateFound, isAppRealmOpen } from '../AppRealm';
 import type { FieldNote } from '../domain/FieldNote';
 import { AppRealmCoordinateModel } from '../models/AppRealmCoordinateModel';
 import { FieldNoteModel } from '../models/FieldNoteModel';
 import type { Realm, Results } from '../odb';
 import { UploadMarks } from '../uploadMarks';
+import { firstRowsBy } from '../storedRows';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const FIELD_NOTE = 'field_note';
@@ -40,8 +41,18 @@ export class FieldNoteRepository {
 
   /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
   CreateOrUpdateMany(fieldNotes: FieldNote[]): void {
+    const stored = firstRowsBy(
+      this.GetAllDataObjects(),
+      fieldNotes.map((f) => f.Id || null),
+    );
     writeBatch(() => {
-      for (const fieldNote of fieldNotes) this.CreateOrUpdate(fieldNote);
+      for (const fieldNote of fieldNotes)
+        CreateOrUpdateFound(
+          FieldNoteModel,
+          fieldNote,
+          { Coordinates: AppRealmCoordinateModel },
+          fieldNote.Id ? stored.get(fieldNote.Id) : undefined,
+        );
     });
   }
 
@@ -69,6 +80,16 @@ export class FieldNoteRepository {
     if (id == null) return null;
     const stored = this.GetAllDataObjects().filtered('id == $0', id)[0]?.event_feed_item_id;
     return isTemporaryFeedItem(stored) ? stored : null;
+  }
+
+  /** `TemporaryFeedItemId` of each of a downloaded list's ids, in one query; ids without one are left out. */
+  TemporaryFeedItemIds(ids: (number | null | undefined)[]): Map<number, number> {
+    const out = new Map<number, number>();
+    for (const [id, row] of firstRowsBy(this.GetAllDataObjects(), ids)) {
+      const stored = row.event_feed_item_id;
+      if (isTemporaryFeedItem(stored)) out.set(id as number, stored);
+    }
+    return out;
   }
 
   /** Whether a value is a stored field note's feed item (comments hang on it). */

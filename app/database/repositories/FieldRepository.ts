@@ -4,6 +4,7 @@ import type { BoundaryCoordinateRow } from '../models/BoundaryCoordinateModel';
 import type { FieldModel } from '../models/FieldModel';
 import type { Realm } from '../odb';
 import { SharedFiles } from '../SharedRealms';
+import { firstRowsBy } from '../storedRows';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 export interface FieldRow {
@@ -57,9 +58,12 @@ export class FieldRepository {
   }
 
   CreateOrUpdate(field: Field): void {
+    this.store(field, field.Id != null ? this.Get(field.Id) : undefined);
+  }
+
+  private store(field: Field, stored: FieldModel | undefined): void {
     const values = this.fromDomain(field);
     const realm = this.realm;
-    const stored = field.Id != null ? this.Get(field.Id) : undefined;
     writeOrJoin(realm, () => {
       if (!stored) {
         realm.create('Field', values);
@@ -80,8 +84,12 @@ export class FieldRepository {
 
   /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
   CreateOrUpdateMany(fields: Field[]): void {
+    const stored = firstRowsBy(
+      this.GetAll(),
+      fields.map((f) => f.Id),
+    );
     writeBatch(() => {
-      for (const field of fields) this.CreateOrUpdate(field);
+      for (const field of fields) this.store(field, field.Id != null ? stored.get(field.Id) : undefined);
     });
   }
 

@@ -7,6 +7,7 @@ import { SharedFiles, SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
 import { UploadMarks } from '../uploadMarks';
+import { firstRowsBy } from '../storedRows';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const HARVEST_ENTRY = 'harvest_entry';
@@ -42,6 +43,10 @@ export class HarvestEntryRepository {
   Create(entry: HarvestEntry): number {
     const stored =
       entry.Id != null ? this.rows().filtered('id != null AND id == $0', entry.Id)[0] : undefined;
+    return this.store(entry, stored);
+  }
+
+  private store(entry: HarvestEntry, stored: HarvestEntryModel | undefined): number {
     entry.LocalId = stored ? stored.local_id : this.nextLocalId++;
     const values = HarvestEntryModel.fromDomain(entry);
     if (stored) {
@@ -62,8 +67,12 @@ export class HarvestEntryRepository {
 
   /** Stores a downloaded list in one transaction, row by row as `Create` does. */
   CreateMany(entrys: HarvestEntry[]): void {
+    const stored = firstRowsBy(
+      this.rows(),
+      entrys.map((e) => e.Id),
+    );
     writeBatch(() => {
-      for (const entry of entrys) this.Create(entry);
+      for (const entry of entrys) this.store(entry, entry.Id != null ? stored.get(entry.Id) : undefined);
     });
   }
 

@@ -10,6 +10,7 @@ import { NoteModel, type NoteRow } from '../models/NoteModel';
 import { NotePhotoModel } from '../models/NotePhotoModel';
 import type { Realm, Results } from '../odb';
 import { sameStoredValue } from '../sameStoredValue';
+import { firstRowsBy, rowsWhereIn } from '../storedRows';
 import { UploadMarks } from '../uploadMarks';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
@@ -99,8 +100,12 @@ export class NoteRepository {
 
   private changeEach(notes: Note[]): void {
     const realm = this.realm();
+    const rows = firstRowsBy(
+      this.notes(),
+      notes.map((n) => n.Id),
+    );
     for (const note of notes) {
-      const row = this.notes().filtered('id == $0', note.Id)[0];
+      const row = note.Id != null ? rows.get(note.Id) : undefined;
       for (const photo of note.Photos) if (photo.LocalId == null) photo.LocalId = this.nextPhotoId++;
       if (!row) continue;
       const values = NoteModel.fromDomain(note);
@@ -150,6 +155,28 @@ export class NoteRepository {
   Get(id: number): Note | null {
     const row = this.notes().filtered('id == $0 OR temp_id == $0', id)[0];
     return row ? this.toDomain([row])[0] : null;
+  }
+
+  /** `Get` of each id, for a downloaded list: one query per 500 ids. Ids with no note are left out. */
+  GetMany(ids: Iterable<number>): Map<number, Note> {
+    const wanted = [...new Set(ids)];
+    const rows = new Map<number, NoteModel>();
+    for (let at = 0; at < wanted.length; at += 500) {
+      const part = wanted.slice(at, at + 500);
+      const asked = new Set(part);
+      // In stored order, so each id takes the first note that holds it, as `Get` does.
+      for (const row of this.notes().filtered('id IN $0 OR temp_id IN $0', part)) {
+        for (const id of [row.id, row.temp_id]) if (asked.has(id) && !rows.has(id)) rows.set(id, row);
+      }
+    }
+    const notes = new Map<number, Note>();
+    for (const [id, row] of rows) notes.set(id, this.toDomain([row])[0]);
+    return notes;
+  }
+
+  /** The stored notes whose id is one of `ids`, in one query per 500 ids. */
+  GetByIds(ids: Iterable<number | null | undefined>): Note[] {
+    return this.toDomain(rowsWhereIn(this.notes(), ids));
   }
 
   async GetAllNotesWithUnsavedPhotos(): Promise<Note[] | null> {

@@ -7,6 +7,7 @@ import type { Realm, Results } from '../odb';
 import { SharedFiles, SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { UploadMarks } from '../uploadMarks';
+import { firstRowsBy } from '../storedRows';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const PLANT_ENTRY = 'plant_entry';
@@ -58,6 +59,10 @@ export class PlantEntryRepository {
   CreateOrUpdate(entry: PlantEntry): number {
     const stored =
       entry.Id != null ? this.rows().filtered('id != null AND id == $0', entry.Id)[0] : undefined;
+    return this.store(entry, stored);
+  }
+
+  private store(entry: PlantEntry, stored: PlantEntryModel | undefined): number {
     entry.LocalId = stored ? stored.local_id : this.takeLocalId();
     writeOrJoin(this.realm, () => {
       this.realm.create(PLANT_ENTRY, PlantEntryModel.fromDomain(entry), 'all');
@@ -67,8 +72,12 @@ export class PlantEntryRepository {
 
   /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
   CreateOrUpdateMany(entrys: PlantEntry[]): void {
+    const stored = firstRowsBy(
+      this.rows(),
+      entrys.map((e) => e.Id),
+    );
     writeBatch(() => {
-      for (const entry of entrys) this.CreateOrUpdate(entry);
+      for (const entry of entrys) this.store(entry, entry.Id != null ? stored.get(entry.Id) : undefined);
     });
   }
 

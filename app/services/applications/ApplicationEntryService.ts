@@ -202,7 +202,7 @@ export abstract class ApplicationEntryService<
   }
 
   PersistAll(applications: TRecord[] | null | undefined): void {
-    const stored = new StoredReferences();
+    const stored = new StoredReferences().preloadNotes((applications ?? []).map((a) => a.FieldNote));
     for (const application of applications ?? []) {
       application.FieldNote = stored.note(application.FieldNote);
       this.lines(application)?.forEach((line) => stored.productLine(line));

@@ -83,7 +83,7 @@ export class ContactService implements EntryService<Contact> {
   }
 
   PersistAll(contacts: Contact[] | null | undefined): void {
-    const stored = new StoredReferences();
+    const stored = new StoredReferences().preloadNotes((contacts ?? []).map((c) => c.FieldNote));
     for (const contact of contacts ?? []) contact.FieldNote = stored.note(contact.FieldNote);
     // A contact of this phone whose upload reply was lost takes the server's ids, not a second row.
     adoptDownloaded(

@@ -7,12 +7,25 @@ import { RP } from '../../database/RP';
 
 type Named = { Id?: number | null } | null | undefined;
 
-function once<T>(find: (id: number) => T): (id: number) => T {
+/** Each id looked up once; `many`, where given, looks a whole list up at once. */
+function once<T>(
+  find: (id: number) => T,
+  many?: (ids: number[]) => Map<number, T>,
+  none?: T,
+): ((id: number) => T) & { preload(ids: number[]): void } {
   const found = new Map<number, T>();
-  return (id) => {
+  const get = (id: number) => {
     if (!found.has(id)) found.set(id, find(id));
     return found.get(id) as T;
   };
+  return Object.assign(get, {
+    preload(ids: number[]) {
+      if (!many) return;
+      const missing = ids.filter((id) => !found.has(id));
+      const loaded = many(missing);
+      for (const id of missing) found.set(id, loaded.has(id) ? (loaded.get(id) as T) : (none as T));
+    },
+  });
 }
 
 /**
@@ -21,12 +34,22 @@ function once<T>(find: (id: number) => T): (id: number) => T {
  * is looked up once per list: many rows name the same cultivar or product.
  */
 export class StoredReferences {
-  private readonly notes = once((id) => RP.noteRepository.Get(id));
+  private readonly notes = once<Note | null>(
+    (id) => RP.noteRepository.Get(id),
+    (ids) => RP.noteRepository.GetMany(ids),
+    null,
+  );
   private readonly cultivars = once((id) => RP.cultivarRepository.Get(id));
   // A proposed product with that server id comes before the catalogue product.
   private readonly products = once<ProposedProduct | Product | null>(
     (id) => RP.proposedProductRepository.GetByProductId(id) ?? RP.productRepository.Get(id),
   );
+
+  /** Looks up the notes a downloaded list names in one query, before its rows ask one by one. */
+  preloadNotes(notes: Named[]): this {
+    this.notes.preload(notes.flatMap((note) => (note?.Id ? [note.Id] : [])));
+    return this;
+  }
 
   note(note: Named): Note | null {
     return note?.Id ? this.notes(note.Id) : null;

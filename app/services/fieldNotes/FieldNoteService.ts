@@ -59,8 +59,9 @@ export class FieldNoteService implements EntryService<FieldNote> {
       (local, fieldNote) => this.updateAfterSync(downloadedResult(fieldNote), local),
     );
     // Field notes whose upload reply lacked their feed item: their comments follow the server's now.
+    const temporaries = RP.fieldNoteRepository.TemporaryFeedItemIds(fieldNotes.map((f) => f.Id));
     const late = fieldNotes.flatMap((fieldNote) => {
-      const temporary = RP.fieldNoteRepository.TemporaryFeedItemId(fieldNote.Id);
+      const temporary = fieldNote.Id != null ? (temporaries.get(fieldNote.Id) ?? null) : null;
       return temporary && fieldNote.EventFeedItemId && fieldNote.EventFeedItemId > 0
         ? [{ temporary, server: fieldNote.EventFeedItemId }]
         : [];

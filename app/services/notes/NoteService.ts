@@ -170,21 +170,15 @@ export class NoteService {
         sameTime(local.TimeStamp, note.TimeStamp),
       (local, note) => RP.noteRepository.UpdateWithServerId(note.Id as number, local),
     );
-    const storedBy = new Map<string, Note[]>();
+    // A note is known when its field (or, without one, its business) holds a note of its id.
+    const holder = (note: { FieldId?: number | null; BusinessId?: number | null }) =>
+      note.FieldId != null ? 'field:' + note.FieldId : 'business:' + note.BusinessId;
+    const stored = new Set(
+      RP.noteRepository.GetByIds(notes.map((note) => note.Id)).map((s) => `${holder(s)}#${s.Id}`),
+    );
     const known: Note[] = [];
     const fresh: Note[] = [];
-    for (const note of notes) {
-      const key = note.FieldId != null ? 'field:' + note.FieldId : 'business:' + note.BusinessId;
-      let stored = storedBy.get(key);
-      if (!stored) {
-        stored =
-          note.FieldId != null
-            ? RP.noteRepository.GetByFieldId(note.FieldId)
-            : RP.noteRepository.GetWithoutFieldIdByBusinessId(note.BusinessId as number);
-        storedBy.set(key, stored);
-      }
-      (stored.some((s) => s.Id === note.Id) ? known : fresh).push(note);
-    }
+    for (const note of notes) (stored.has(`${holder(note)}#${note.Id}`) ? known : fresh).push(note);
     RP.noteRepository.CreateMany(fresh);
     RP.noteRepository.ChangeMany(known);
   }

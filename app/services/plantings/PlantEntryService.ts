@@ -172,7 +172,7 @@ export class PlantEntryService implements EntryService<PlantEntry> {
   /** Stores downloaded entries by server id; the latest change time of the list, or null. */
   PersistAll(entries: PlantEntry[] | null | undefined): string | null {
     if (!entries || entries.length === 0) return null;
-    const stored = new StoredReferences();
+    const stored = new StoredReferences().preloadNotes(entries.map((e) => e.FieldNote));
     for (const entry of entries) {
       entry.FieldNote = stored.note(entry.FieldNote);
       entry.Cultivar = stored.cultivar(entry.Cultivar);

@@ -15,15 +15,16 @@ function wrapStatement(db: Database.Database, sql: string): SqlStatement {
   let raw: BetterStatement | undefined;
   const rawStatement = (): BetterStatement => (raw ??= db.prepare(sql).raw(true));
   return {
+    // Values go in spread: better-sqlite3 binds them faster than one array argument.
     run(params = []) {
       plain ??= db.prepare(sql);
-      return plain.run(params as unknown[]).changes;
+      return plain.run(...params).changes;
     },
     values(params = []) {
-      return rawStatement().all(params as unknown[]) as SqlValue[][];
+      return rawStatement().all(...params) as SqlValue[][];
     },
     first(params = []) {
-      return rawStatement().get(params as unknown[]) as SqlValue[] | undefined;
+      return rawStatement().get(...params) as SqlValue[] | undefined;
     },
   };
 }
