@@ -126,11 +126,11 @@ const add = (map: Map<string, Set<number>>, table: string, key: number) => {
 };
 
 /**
- * Records the transactions that begin while a store step runs, through the database layer's own
- * change records, and times every store step where the sync calls it, in the services themselves.
+ * Times every store step where the sync calls it, in the services themselves; with `transactions`,
+ * also records the transactions that begin while a store step runs, through the database layer's
+ * own change records (which slows the run: only the warm-up records).
  */
-function recordStoreSteps(): { transactions: Transaction[]; calls: StepCall[]; stop(): void } {
-  const transactions: Transaction[] = [];
+function recordStoreSteps(transactions: Transaction[] | null): { calls: StepCall[]; stop(): void } {
   const calls: StepCall[] = [];
   const open = new Map<FileState, Transaction>();
   let step: string | null = null;
@@ -148,76 +148,78 @@ function recordStoreSteps(): { transactions: Transaction[]; calls: StepCall[]; s
   };
   type Fn = (this: unknown, ...args: never[]) => unknown;
   const proto = FileState.prototype as unknown as Record<string, Fn>;
-  patch(
-    proto,
-    'begin',
-    (original) =>
-      function (this: FileState) {
-        original.call(this);
-        if (step)
-          open.set(this, { file: this.path, step, rows: new Map(), deleted: new Map(), lists: new Map() });
-      } as Fn,
-  );
-  patch(
-    proto,
-    'commit',
-    (original) =>
-      function (this: FileState) {
-        original.call(this);
-        const done = open.get(this);
-        open.delete(this);
-        if (done && (done.rows.size || done.deleted.size || done.lists.size)) transactions.push(done);
-      } as Fn,
-  );
-  patch(
-    proto,
-    'rollback',
-    (original) =>
-      function (this: FileState) {
-        open.delete(this);
-        original.call(this);
-      } as Fn,
-  );
-  for (const name of ['inserted', 'modified'] as const) {
+  if (transactions) {
     patch(
       proto,
-      name,
+      'begin',
+      (original) =>
+        function (this: FileState) {
+          original.call(this);
+          if (step)
+            open.set(this, { file: this.path, step, rows: new Map(), deleted: new Map(), lists: new Map() });
+        } as Fn,
+    );
+    patch(
+      proto,
+      'commit',
+      (original) =>
+        function (this: FileState) {
+          original.call(this);
+          const done = open.get(this);
+          open.delete(this);
+          if (done && (done.rows.size || done.deleted.size || done.lists.size)) transactions.push(done);
+        } as Fn,
+    );
+    patch(
+      proto,
+      'rollback',
+      (original) =>
+        function (this: FileState) {
+          open.delete(this);
+          original.call(this);
+        } as Fn,
+    );
+    for (const name of ['inserted', 'modified'] as const) {
+      patch(
+        proto,
+        name,
+        (original) =>
+          function (this: FileState, table: string, key: number) {
+            original.call(this, table as never, key as never);
+            const t = open.get(this);
+            if (t) add(t.rows, table, key);
+          } as Fn,
+      );
+    }
+    patch(
+      proto,
+      'deleted',
       (original) =>
         function (this: FileState, table: string, key: number) {
           original.call(this, table as never, key as never);
           const t = open.get(this);
-          if (t) add(t.rows, table, key);
+          if (t) add(t.deleted, table, key);
         } as Fn,
     );
-  }
-  patch(
-    proto,
-    'deleted',
-    (original) =>
-      function (this: FileState, table: string, key: number) {
-        original.call(this, table as never, key as never);
-        const t = open.get(this);
-        if (t) add(t.deleted, table, key);
-      } as Fn,
-  );
-  const writer = Writer.prototype as unknown as Record<string, Fn>;
-  for (const name of ['writeList', 'clearList'] as const) {
-    patch(
-      writer,
-      name,
-      (original) =>
-        function (
-          this: { h: { fs: FileState } },
-          t: { linkRaw(prop: string): string },
-          owner: number,
-          prop: { name: string },
-          ...rest: never[]
-        ) {
-          const tx = open.get(this.h.fs);
-          if (tx) add(tx.lists, t.linkRaw(prop.name), owner);
-          return original.call(this, t as never, owner as never, prop as never, ...rest);
-        } as Fn,
-    );
+    const writer = Writer.prototype as unknown as Record<string, Fn>;
+    for (const name of ['writeList', 'clearList'] as const) {
+      patch(
+        writer,
+        name,
+        (original) =>
+          function (
+            this: { h: { fs: FileState } },
+            t: { linkRaw(prop: string): string },
+            owner: number,
+            prop: { name: string },
+            ...rest: never[]
+          ) {
+            const tx = open.get(this.h.fs);
+            if (tx) add(tx.lists, t.linkRaw(prop.name), owner);
+            return original.call(this, t as never, owner as never, prop as never, ...rest);
+          } as Fn,
+      );
+    }
   }
   for (const [key, method] of STORE_STEPS) {
     const service = DS[key as keyof typeof DS] as unknown as Record<string, (list: unknown[]) => unknown>;
@@ -238,7 +240,7 @@ function recordStoreSteps(): { transactions: Transaction[]; calls: StepCall[]; s
       return result instanceof Promise ? result.then(finish) : finish(result);
     });
   }
-  return { transactions, calls, stop: () => undo.reverse().forEach((fn) => fn()) };
+  return { calls, stop: () => undo.reverse().forEach((fn) => fn()) };
 }
 
 /** Every store step of the sync, once each. */
@@ -457,11 +459,20 @@ interface RunResult {
   failed: string[];
 }
 
-async function oneRun(root: string, run: number, standin: StandinProcess): Promise<RunResult> {
-  const folder = await freshPhone(root, run, standin);
+/**
+ * One first sync on a new phone. The warm-up (`transactions` still empty) records what its store
+ * steps wrote; after every run raw SQLite writes those same rows again.
+ */
+async function oneRun(
+  root: string,
+  run: number,
+  standin: StandinProcess,
+  transactions: Transaction[],
+): Promise<RunResult> {
+  await freshPhone(root, run, standin);
   standin.reset();
   const store = startSyncStore(DS as never);
-  const recording = recordStoreSteps();
+  const recording = recordStoreSteps(transactions.length ? null : transactions);
   const downloads = watchDownloads();
   const profile = process.env.SYNC_BENCH_PROFILE ? new Session() : null;
   if (profile) {
@@ -487,7 +498,7 @@ async function oneRun(root: string, run: number, standin: StandinProcess): Promi
   const log = await standin.log();
   const rawFolder = path.join(root, `raw-${run}`);
   fs.mkdirSync(rawFolder);
-  const raw = rawWrite(recording.transactions, rawFolder);
+  const raw = rawWrite(transactions, rawFolder);
   const aloneMs = await standinAlone(standin.apiUrl, log.calls);
   const steps = new Map<string, { rows: number; ms: number; rawMs: number }>();
   for (const call of recording.calls) {
@@ -498,7 +509,6 @@ async function oneRun(root: string, run: number, standin: StandinProcess): Promi
   }
   const { peak, mean } = overlap(downloads.flights);
   fs.rmSync(rawFolder, { recursive: true, force: true });
-  void folder;
   return {
     rows: recording.calls.reduce((sum, c) => sum + c.rows, 0),
     syncMs,
@@ -538,8 +548,9 @@ async function measureSize(name: string): Promise<SizeResult> {
   setLoggedInUserProvider(() => sampleUser);
   try {
     const runs: RunResult[] = [];
+    const transactions: Transaction[] = [];
     for (let i = 0; i < 1 + RUNS[name]; i++) {
-      const result = await oneRun(root, i, standin);
+      const result = await oneRun(root, i, standin, transactions);
       if (i > 0) runs.push(result);
     }
     const med = (pick: (r: RunResult) => number) => median(runs.map(pick));

@@ -35,3 +35,52 @@ export function firstRowsBy<T>(
   }
   return found;
 }
+
+/**
+ * The stored row of each value of a list that is about to be written row by row, looked up in one
+ * query per 500 values. A value the list repeats is looked up again at its later turn: the row
+ * written for its first one must be found then, as a look-up of its own would.
+ */
+export function listLookup<T>(
+  rows: Results<T>,
+  values: Iterable<Key | null | undefined>,
+  property = 'id',
+): (value: Key | null | undefined) => T | undefined {
+  const first = firstRowsBy(rows, values, property);
+  const asked = new Set<Key>();
+  return (value) => {
+    if (value == null) return undefined;
+    if (!asked.has(value)) {
+      asked.add(value);
+      return first.get(value);
+    }
+    return rows.filtered(`${property} == $0`, value)[0];
+  };
+}
+
+/**
+ * `listLookup` for rows found by more than one property: the rows of the list's `scope` values are
+ * read in one query per 500 and grouped by `keyOf` in stored order. A key the list repeats is
+ * looked up again with `lookUp` at its later turn.
+ */
+export function groupedListLookup<R, T>(
+  rows: Results<T>,
+  scope: { property: string; values: Iterable<Key | null | undefined> },
+  keyOf: { row(row: T): string; record(record: R): string },
+  lookUp: (record: R) => T[],
+): (record: R) => T[] {
+  const groups = new Map<string, T[]>();
+  for (const row of rowsWhereIn(rows, scope.values, scope.property)) {
+    const key = keyOf.row(row);
+    const group = groups.get(key);
+    if (group) group.push(row);
+    else groups.set(key, [row]);
+  }
+  const asked = new Set<string>();
+  return (record) => {
+    const key = keyOf.record(record);
+    if (asked.has(key)) return lookUp(record);
+    asked.add(key);
+    return groups.get(key) ?? [];
+  };
+}

@@ -7,7 +7,7 @@ import { recordLookup } from '../recordLookup';
 import { SharedFiles, SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
-import { firstRowsBy } from '../storedRows';
+import { listLookup } from '../storedRows';
 import { UploadMarks } from '../uploadMarks';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
@@ -93,13 +93,12 @@ export class ApplicationRepository<TRecord extends ApplicationBase, TRow extends
 
   /** Stores a downloaded list in one transaction, row by row as `Create` does. */
   CreateMany(applications: TRecord[]): void {
-    const stored = firstRowsBy(
+    const stored = listLookup(
       this.rows(),
       applications.map((a) => a.Id),
     );
     writeBatch(() => {
-      for (const application of applications)
-        this.store(application, application.Id != null ? stored.get(application.Id) : undefined);
+      for (const application of applications) this.store(application, stored(application.Id));
     });
   }
 

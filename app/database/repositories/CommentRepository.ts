@@ -5,7 +5,7 @@ import { databaseFile, type DatabaseFileSpec } from '../DatabaseFile';
 import { SharedRealms } from '../SharedRealms';
 import { idInUse } from '../idInUse';
 import { UploadMarks } from '../uploadMarks';
-import { firstRowsBy } from '../storedRows';
+import { listLookup } from '../storedRows';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 export const COMMENT_FILE = 'comment.realm';
@@ -75,7 +75,7 @@ export class CommentRepository {
   /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
   CreateOrUpdateMany(comments: Comment[]): void {
     const realm = this.createRealm();
-    const stored = firstRowsBy(
+    const stored = listLookup(
       this.comments(realm),
       comments.map((c) => c.Id),
     );
@@ -87,7 +87,7 @@ export class CommentRepository {
           comment,
           CommentModel,
           DOWNLOAD_KEYS,
-          comment.Id != null ? stored.get(comment.Id) : undefined,
+          stored(comment.Id),
         );
     });
   }

@@ -8,7 +8,7 @@ import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
 import { recordLookup } from '../recordLookup';
 import { UploadMarks } from '../uploadMarks';
-import { firstRowsBy } from '../storedRows';
+import { listLookup } from '../storedRows';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const CONTACT = 'contact';
@@ -74,13 +74,12 @@ export class ContactRepository {
 
   /** Stores a downloaded list in one transaction, row by row as `Create` does. */
   CreateMany(contacts: Contact[]): void {
-    const stored = firstRowsBy(
+    const stored = listLookup(
       this.rows(),
       contacts.map((c) => c.Id),
     );
     writeBatch(() => {
-      for (const contact of contacts)
-        this.store(contact, contact.Id != null ? stored.get(contact.Id) : undefined);
+      for (const contact of contacts) this.store(contact, stored(contact.Id));
     });
   }
 

@@ -8,7 +8,7 @@ import { SharedRealms } from '../SharedRealms';
 import { idInUse } from '../idInUse';
 import { UploadMarks } from '../uploadMarks';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
-import { firstRowsBy } from '../storedRows';
+import { listLookup } from '../storedRows';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 export const CROP_STAGE_ENTRY_FILE = 'crop_stage_entry';
@@ -68,7 +68,7 @@ export class CropStageEntryRepository {
   /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
   CreateOrUpdateMany(entrys: CropStageEntry[]): void {
     const realm = this.createRealm();
-    const stored = firstRowsBy(
+    const stored = listLookup(
       this.rows(realm),
       entrys.map((e) => e.Id),
     );
@@ -80,7 +80,7 @@ export class CropStageEntryRepository {
           entry,
           CropStageEntryModel,
           DOWNLOAD_KEYS,
-          entry.Id != null ? stored.get(entry.Id) : undefined,
+          stored(entry.Id),
         );
     });
   }

@@ -7,6 +7,7 @@ import { databaseFile, type DatabaseFileSpec } from '../DatabaseFile';
 import { recordLookup } from '../recordLookup';
 import { farmImagesSchemas } from '../schemas/farmImages';
 import { sameStoredValue } from '../sameStoredValue';
+import { groupedListLookup } from '../storedRows';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 export const FARM_IMAGES_FILE = 'farmImages.realm';
@@ -27,6 +28,9 @@ export interface FarmImageView {
   BottomRight: LowerLatLng | null;
   File: string;
 }
+
+/** An image is the farm's (or an NDVI the field's) of its time stamp. */
+export const imageKey = (owner: number, timeStamp: string): string => JSON.stringify([owner, timeStamp]);
 
 function corner(row: CoordinateModel | null): LowerLatLng | null {
   return row ? { latitude: row.latitude, longitude: row.longitude } : null;
@@ -50,8 +54,15 @@ export class FarmImageRepository {
 
   /** One transaction for the whole list. */
   PersistFarmImages(images: FarmImage[]): void {
+    const realm = this.createRealm();
+    const stored = groupedListLookup<FarmImage, FarmImageModel>(
+      this.rows(realm),
+      { property: 'farm_id', values: images.map((image) => image.Id) },
+      { row: (row) => imageKey(row.farm_id, row.time_stamp), record: (i) => imageKey(i.Id, i.Timestamp) },
+      (image) => [...this.sameImage(realm, image)],
+    );
     writeBatch(() => {
-      for (const image of images) this.CreateOrUpdate(image);
+      for (const image of images) this.store(realm, image, stored(image)[0]);
     });
   }
 
@@ -61,11 +72,15 @@ export class FarmImageRepository {
    */
   CreateOrUpdate(image: FarmImage): void {
     const realm = this.createRealm();
-    const stored = this.rows(realm).filtered(
-      'farm_id == $0 AND time_stamp == $1',
-      image.Id,
-      image.Timestamp,
-    )[0] as (FarmImageModel & Record<string, unknown>) | undefined;
+    this.store(realm, image, this.sameImage(realm, image)[0]);
+  }
+
+  private sameImage(realm: Realm, image: FarmImage) {
+    return this.rows(realm).filtered('farm_id == $0 AND time_stamp == $1', image.Id, image.Timestamp);
+  }
+
+  private store(realm: Realm, image: FarmImage, found: FarmImageModel | undefined): void {
+    const stored = found as (FarmImageModel & Record<string, unknown>) | undefined;
     const values = FarmImageModel.fromDomain(image) as unknown as Record<string, unknown>;
     if (!stored) {
       writeOrJoin(realm, () => {

@@ -5,7 +5,7 @@ import { AppRealmCoordinateModel } from '../models/AppRealmCoordinateModel';
 import { FieldNoteModel } from '../models/FieldNoteModel';
 import type { Realm, Results } from '../odb';
 import { UploadMarks } from '../uploadMarks';
-import { firstRowsBy } from '../storedRows';
+import { firstRowsBy, listLookup } from '../storedRows';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const FIELD_NOTE = 'field_note';
@@ -41,7 +41,7 @@ export class FieldNoteRepository {
 
   /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
   CreateOrUpdateMany(fieldNotes: FieldNote[]): void {
-    const stored = firstRowsBy(
+    const stored = listLookup(
       this.GetAllDataObjects(),
       fieldNotes.map((f) => f.Id || null),
     );
@@ -51,7 +51,7 @@ export class FieldNoteRepository {
           FieldNoteModel,
           fieldNote,
           { Coordinates: AppRealmCoordinateModel },
-          fieldNote.Id ? stored.get(fieldNote.Id) : undefined,
+          fieldNote.Id ? stored(fieldNote.Id) : undefined,
         );
     });
   }

@@ -4,7 +4,7 @@ import type { BoundaryCoordinateRow } from '../models/BoundaryCoordinateModel';
 import type { FieldModel } from '../models/FieldModel';
 import type { Realm } from '../odb';
 import { SharedFiles } from '../SharedRealms';
-import { firstRowsBy } from '../storedRows';
+import { listLookup } from '../storedRows';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 export interface FieldRow {
@@ -84,12 +84,12 @@ export class FieldRepository {
 
   /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
   CreateOrUpdateMany(fields: Field[]): void {
-    const stored = firstRowsBy(
+    const stored = listLookup(
       this.GetAll(),
       fields.map((f) => f.Id),
     );
     writeBatch(() => {
-      for (const field of fields) this.store(field, field.Id != null ? stored.get(field.Id) : undefined);
+      for (const field of fields) this.store(field, stored(field.Id));
     });
   }
 

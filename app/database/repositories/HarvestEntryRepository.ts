@@ -7,7 +7,7 @@ import { SharedFiles, SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { sameColumns } from './sameToTheSecond';
 import { UploadMarks } from '../uploadMarks';
-import { firstRowsBy } from '../storedRows';
+import { listLookup } from '../storedRows';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const HARVEST_ENTRY = 'harvest_entry';
@@ -67,12 +67,12 @@ export class HarvestEntryRepository {
 
   /** Stores a downloaded list in one transaction, row by row as `Create` does. */
   CreateMany(entrys: HarvestEntry[]): void {
-    const stored = firstRowsBy(
+    const stored = listLookup(
       this.rows(),
       entrys.map((e) => e.Id),
     );
     writeBatch(() => {
-      for (const entry of entrys) this.store(entry, entry.Id != null ? stored.get(entry.Id) : undefined);
+      for (const entry of entrys) this.store(entry, stored(entry.Id));
     });
   }
 

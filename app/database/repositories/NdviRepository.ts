@@ -3,7 +3,8 @@ import { NdviModel } from '../models/NdviModel';
 import type { Realm } from '../odb';
 import { databaseFile, type DatabaseFileSpec } from '../DatabaseFile';
 import { ndvisSchemas } from '../schemas/ndvis';
-import { deleteWithCorners } from './FarmImageRepository';
+import { groupedListLookup } from '../storedRows';
+import { deleteWithCorners, imageKey } from './FarmImageRepository';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 export const NDVIS_FILE = 'ndvis.realm';
@@ -24,12 +25,21 @@ export class NdviRepository {
   /** One transaction for the whole list. */
   PersistNdvis(ndvis: Ndvi[]): void {
     const realm = this.createRealm();
-    writeBatch(() => this.persistEach(realm, ndvis));
+    const stored = groupedListLookup<Ndvi, NdviModel>(
+      this.rows(realm),
+      { property: 'field_id', values: ndvis.map((ndvi) => ndvi.FieldId) },
+      {
+        row: (row) => imageKey(row.field_id, row.time_stamp),
+        record: (n) => imageKey(n.FieldId, n.Timestamp),
+      },
+      (ndvi) => [...this.sameImage(realm, ndvi)],
+    );
+    writeBatch(() => this.persistEach(realm, ndvis, stored));
   }
 
-  private persistEach(realm: Realm, ndvis: Ndvi[]): void {
+  private persistEach(realm: Realm, ndvis: Ndvi[], sameImage: (ndvi: Ndvi) => NdviModel[]): void {
     for (const ndvi of ndvis) {
-      const stored = [...this.sameImage(realm, ndvi)];
+      const stored = sameImage(ndvi);
       if (stored.length === 0) {
         this.Create(ndvi, realm);
       } else if (stored.length === 1) {

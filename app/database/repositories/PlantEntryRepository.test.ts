@@ -78,6 +78,23 @@ describe('a downloaded entry', () => {
     });
   });
 
+  it('named twice in one downloaded list is stored once, with the later values', () => {
+    RP.plantEntryRepository.CreateOrUpdate(planting({ Id: 6102, RowWidth: 90 }));
+    RP.plantEntryRepository.CreateOrUpdateMany([
+      planting({ Id: 6101, RowWidth: 90 }),
+      planting({ Id: 6102, RowWidth: 80 }),
+      planting({ Id: 6101, RowWidth: 76 }),
+    ]);
+    const stored = Array.from(SharedRealms.actionRealm.objects<PlantEntryModel>('plant_entry'), (r) => [
+      r.id,
+      r.row_width,
+    ]);
+    expect(stored).toEqual([
+      [6102, 80],
+      [6101, 76],
+    ]);
+  });
+
   it('archived: left out of the live feed list, counted as the latest entry of its field', () => {
     RP.plantEntryRepository.CreateOrUpdate(planting({ Id: 1, TimeStamp: moment('2024-01-01T08:00:00') }));
     RP.plantEntryRepository.CreateOrUpdate(

@@ -7,7 +7,7 @@ import type { Realm, Results } from '../odb';
 import { SharedFiles, SharedRealms } from '../SharedRealms';
 import type { EventSubmitResult } from '../domain/EventSubmitResult';
 import { UploadMarks } from '../uploadMarks';
-import { firstRowsBy } from '../storedRows';
+import { listLookup } from '../storedRows';
 import { writeBatch, writeOrJoin } from '../writeOrJoin';
 
 const PLANT_ENTRY = 'plant_entry';
@@ -72,12 +72,12 @@ export class PlantEntryRepository {
 
   /** Stores a downloaded list in one transaction, row by row as `CreateOrUpdate` does. */
   CreateOrUpdateMany(entrys: PlantEntry[]): void {
-    const stored = firstRowsBy(
+    const stored = listLookup(
       this.rows(),
       entrys.map((e) => e.Id),
     );
     writeBatch(() => {
-      for (const entry of entrys) this.store(entry, entry.Id != null ? stored.get(entry.Id) : undefined);
+      for (const entry of entrys) this.store(entry, stored(entry.Id));
     });
   }
 
