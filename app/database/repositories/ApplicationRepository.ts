@@ -65,7 +65,8 @@ export class ApplicationRepository<TRecord extends ApplicationBase, TRow extends
     return this.store(application, stored);
   }
 
-  private store(application: TRecord, stored: TRow | undefined): number {
+  /** `fresh`: a downloaded row no stored row has: its own and its lines' local ids are new, so nothing is looked up by key. */
+  private store(application: TRecord, stored: TRow | undefined, fresh = false): number {
     application.LocalId = stored ? stored.local_id : this.nextLocalId++;
     for (const line of this.kind.lines(application)) {
       if (line.LocalId == null) line.LocalId = recordLookup().rp.productVolumeRepository.assignNextId();
@@ -76,7 +77,7 @@ export class ApplicationRepository<TRecord extends ApplicationBase, TRow extends
     writeOrJoin(this.realm, () => {
       if (stored)
         this.realm.delete((stored as unknown as Record<string, List<object>>)[this.kind.linesProperty]);
-      this.realm.create(this.kind.schema, values, 'all');
+      this.realm.create(this.kind.schema, values, fresh && !stored ? 'never' : 'all');
     });
     return application.LocalId;
   }
@@ -98,7 +99,7 @@ export class ApplicationRepository<TRecord extends ApplicationBase, TRow extends
       applications.map((a) => a.Id),
     );
     writeBatch(() => {
-      for (const application of applications) this.store(application, stored(application.Id));
+      for (const application of applications) this.store(application, stored(application.Id), true);
     });
   }
 

@@ -61,7 +61,7 @@ export class ContactRepository {
     const values = ContactModel.fromDomain(contact);
     if (stored && sameColumns(values as never, stored as never, COMPARED)) return contact.LocalId;
     writeOrJoin(this.realm, () => {
-      this.realm.create(CONTACT, values, 'all');
+      this.realm.create(CONTACT, values, stored ? 'all' : 'never');
     });
     return contact.LocalId;
   }

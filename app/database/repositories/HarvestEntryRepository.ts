@@ -54,7 +54,7 @@ export class HarvestEntryRepository {
       if (sameColumns(values as never, stored as never, HARVEST_COMPARED)) return entry.LocalId;
     }
     writeOrJoin(this.realm, () => {
-      this.realm.create(HARVEST_ENTRY, values, 'all');
+      this.realm.create(HARVEST_ENTRY, values, stored ? 'all' : 'never');
     });
     return entry.LocalId;
   }

@@ -65,7 +65,7 @@ export class PlantEntryRepository {
   private store(entry: PlantEntry, stored: PlantEntryModel | undefined): number {
     entry.LocalId = stored ? stored.local_id : this.takeLocalId();
     writeOrJoin(this.realm, () => {
-      this.realm.create(PLANT_ENTRY, PlantEntryModel.fromDomain(entry), 'all');
+      this.realm.create(PLANT_ENTRY, PlantEntryModel.fromDomain(entry), stored ? 'all' : 'never');
     });
     return entry.LocalId;
   }
