@@ -41,7 +41,7 @@ export class ContactModel {
       id: { type: 'int', optional: true, indexed: true },
       event_feed_item_id: 'int?',
       business_id: 'int',
-      timestamp: 'date',
+      timestamp: { type: 'date', indexed: true },
       submitted_date: 'date?',
       created_by_user_id: 'int?',
       created_by_user_name: 'string?',

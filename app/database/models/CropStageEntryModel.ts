@@ -43,7 +43,7 @@ export class CropStageEntryModel {
       author: 'string?',
       field_id: 'int',
       geo_coordinate: 'Coordinate?',
-      time_stamp: 'date',
+      time_stamp: { type: 'date', indexed: true },
       sent_at: 'date?',
     },
   };

@@ -39,7 +39,7 @@ export class DryApplicationModel {
       id: { type: 'int', optional: true, indexed: true },
       event_feed_item_id: 'int?',
       field_id: 'int',
-      timestamp: 'date',
+      timestamp: { type: 'date', indexed: true },
       modified_on: 'date?',
       created_by_user_id: 'int?',
       created_by_user_name: 'string?',

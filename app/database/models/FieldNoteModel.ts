@@ -53,7 +53,7 @@ const FIELD_NOTE_0: ObjectSchema = {
     author_id: 'int?',
     author: 'string?',
     field_id: 'int',
-    time_stamp: 'date',
+    time_stamp: { type: 'date', indexed: true },
     distribution: 'int?',
     severity: 'int?',
     type: 'string',

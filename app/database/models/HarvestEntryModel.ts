@@ -72,7 +72,7 @@ export class HarvestEntryModel {
       crop_id: 'int',
       cultivar_id: 'int?',
       field_id: 'int',
-      time_stamp: 'date',
+      time_stamp: { type: 'date', indexed: true },
       harvest_date: 'date?',
       // ton/ha
       yield_per_ha: 'double?',

@@ -48,7 +48,7 @@ export class LeafAnalysisModel {
       crop_stage_id: 'int',
       sample_id: 'int',
       report_date: 'date',
-      time_stamp: 'string',
+      time_stamp: { type: 'string', indexed: true },
       event_feed_item_id: 'int?',
       details: 'leaf_analysis_detail[]',
     },

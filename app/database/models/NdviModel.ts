@@ -46,7 +46,7 @@ export class NdviModel {
       field_id: { type: 'int', indexed: true },
       // Empty or 0: no feed item.
       event_feed_item_id: 'int?',
-      time_stamp: 'string',
+      time_stamp: { type: 'string', indexed: true },
       modified_date: 'string',
       top_left: 'Coordinate',
       bottom_right: 'Coordinate',

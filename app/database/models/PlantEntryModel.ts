@@ -73,7 +73,7 @@ export class PlantEntryModel {
       // A server id, or the temporary id of a cultivar not uploaded yet.
       cultivar_id: 'int?',
       plant_date: 'date?',
-      time_stamp: 'date',
+      time_stamp: { type: 'date', indexed: true },
       // km/h
       plant_speed: 'double?',
       // cm

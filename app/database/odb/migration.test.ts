@@ -154,6 +154,24 @@ describe('migrations', () => {
     ).toBe(2);
   });
 
+  it('an index added at the same version keeps the rows and serves a newest-first read', () => {
+    storeV5();
+    const indexed = {
+      ...MemoV5,
+      properties: { ...MemoV5.properties, text: { type: 'string', indexed: true } },
+    };
+    const realm = new Realm({ path: 'memo.realm', schema: [indexed, PhotoSchema], schemaVersion: 5 });
+    const newest = realm.objects<Memo>('memo').filtered('TRUEPREDICATE SORT(text DESC) LIMIT(1)');
+    expect(newest.map((m) => m.text)).toEqual(['two']);
+    const { _h, _text, _binds } = newest as unknown as {
+      _h: { fs: { values(sql: string, binds: unknown[]): unknown[][] } };
+      _text: { sql: string };
+      _binds: unknown[];
+    };
+    const plan = _h.fs.values('EXPLAIN QUERY PLAN ' + _text.sql, _binds).map((step) => String(step[3]));
+    expect(plan).toEqual([expect.stringMatching(/^SCAN t0 USING INDEX/)]);
+  });
+
   it.each([
     ['a changed schema', 5],
     ['another version', 6],

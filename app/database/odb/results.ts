@@ -47,6 +47,12 @@ interface Spec {
   limit?: number;
 }
 
+/** Keys after an earlier one on the same value never break a tie: left out, so an index can serve the order. */
+function mergeSorts(first: SortKey[], then: SortKey[]): SortKey[] {
+  const seen = new Set<string>();
+  return [...first, ...then].filter((key) => !seen.has(key.expr) && !!seen.add(key.expr));
+}
+
 interface Listener<T> {
   cb: CollectionChangeCallback<T>;
   /** Waiting for its first call. */
@@ -423,7 +429,11 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
     const cond = compileCached(this._h.tables, this._t, parsed.where, args, keyOf, query);
     let { sorts, distinct, limit } = this._spec;
     for (const o of parsed.orderings) {
-      if (o.k === 'sort') sorts = [...o.keys.map(([k, asc]) => this._sortKey(k, asc)), ...sorts];
+      if (o.k === 'sort')
+        sorts = mergeSorts(
+          o.keys.map(([k, asc]) => this._sortKey(k, asc)),
+          sorts,
+        );
       else if (o.k === 'distinct') distinct = [...distinct, o.keys.map((k) => this._column(k))];
       else limit = limit === undefined ? o.count : Math.min(limit, o.count);
     }
@@ -454,7 +464,7 @@ export class Results<T = unknown> implements Iterable<T>, LiveCollection {
     const sorts = list.map((d) =>
       typeof d === 'string' ? this._sortKey(d, true) : this._sortKey(d[0], !d[1]),
     );
-    return new Results<T>(this._h, this._t, { ...this._spec, sorts: [...sorts, ...this._spec.sorts] });
+    return new Results<T>(this._h, this._t, { ...this._spec, sorts: mergeSorts(sorts, this._spec.sorts) });
   }
 
   /** A frozen copy of the current rows (the rows themselves stay live). */

@@ -220,8 +220,9 @@ export class TableInfo {
       if (c.sql === this.keyColumn) continue;
       const name = quote(`__idx$${this.name}$${c.prop.name}`);
       if (c === this.pk) out.set(name, `CREATE UNIQUE INDEX ${name} ON ${this.table} (${c.sql})`);
-      else if (c.prop.indexed || c.prop.type === 'object')
-        out.set(name, `CREATE INDEX ${name} ON ${this.table} (${c.sql})`);
+      // Descending: a newest-first read (value descending, then key) comes off the index in order.
+      else if (c.prop.indexed) out.set(name, `CREATE INDEX ${name} ON ${this.table} (${c.sql} DESC)`);
+      else if (c.prop.type === 'object') out.set(name, `CREATE INDEX ${name} ON ${this.table} (${c.sql})`);
     }
     // Lists are searched by child when a child is deleted or its linking objects are read.
     for (const l of this.lists) {

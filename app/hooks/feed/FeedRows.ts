@@ -35,7 +35,8 @@ interface Lane {
   listener: LiveRowsListener | null;
 }
 
-function lanesOf(source: FeedSource): { source: FeedSource; query: string }[] {
+/** The queries that read a source newest first. */
+export function lanesOf(source: FeedSource): { source: FeedSource; query: string }[] {
   const time = source.time;
   if (!time) return [{ source, query: 'TRUEPREDICATE' }];
   const p = time.property;
