@@ -58,6 +58,8 @@ export class BackgroundSyncService {
 
   started = false;
   images: SyncImageItem[] = [];
+  /** The addresses waiting in `images`, each once: a large download queues thousands. */
+  private readonly waiting = new Set<unknown>();
   prioritizedImages: SyncImageItem[] = [];
   doneCount = 0;
   totalCount = 0;
@@ -80,10 +82,11 @@ export class BackgroundSyncService {
   }
 
   addImage(item: SyncImageItem): void {
-    if (this.images.some((queued) => queued.fromUrl === item.fromUrl)) return;
+    if (this.waiting.has(item.fromUrl)) return;
     this.totalCount += 1;
     this.totalImagesCount += 1;
     this.images.push(item);
+    this.waiting.add(item.fromUrl);
     this.updateProgress();
     if (this.started) this.tryNextDownload();
   }
@@ -99,6 +102,7 @@ export class BackgroundSyncService {
       const matching = this.images.filter((item) => matches(item, kind, record));
       if (matching.length === 0) continue;
       this.images = this.images.filter((item) => !matching.includes(item));
+      for (const item of matching) this.leaveWaiting(item);
       collected.push(...matching);
     }
     this.prioritizedImages = [...collected, ...this.prioritizedImages];
@@ -209,6 +213,7 @@ export class BackgroundSyncService {
       return;
     }
     const item = served.shift() as SyncImageItem;
+    if (served === this.images) this.leaveWaiting(item);
     try {
       const path = await this.download(item);
       if (path) this.linkImage(item, path);
@@ -255,8 +260,13 @@ export class BackgroundSyncService {
     this.doneCount += left;
     this.doneImagesCount += left;
     this.images = [];
+    this.waiting.clear();
     this.prioritizedImages = [];
     this.updateProgress();
+  }
+
+  private leaveWaiting(item: SyncImageItem): void {
+    this.waiting.delete(item.fromUrl);
   }
 
   private linkImage(item: SyncImageItem, path: string): void {
