@@ -54,7 +54,7 @@ export class AdHocSamplesRepository {
   AddToCart(rows: AdHocSampleRow[]): number[] {
     if (rows.length === 0) return [];
     const realm = this.createRealm();
-    return realm.write(() => {
+    return writeOrJoin(realm, () => {
       const cart = this.samples(realm).filtered(IN_CART);
       const first = rows[0];
       const stored = cart.filtered('sampleName == $0 AND date == $1', first.sampleName, first.date);
