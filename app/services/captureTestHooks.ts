@@ -47,6 +47,19 @@ registerTestHooks('capture', {
       Code,
       Status,
     })),
+  /** The stored liquid and dry applications of a field, newest application date first. */
+  applications: (fieldId: number) =>
+    DS.applicationService.GetByFieldId_R(fieldId).map((row) => ({
+      kind: 'liquid_application_date' in row ? 'liquid' : 'dry',
+      localId: row.local_id,
+      id: row.id,
+      eventFeedItemId: row.event_feed_item_id,
+      noteId: row.field_note_id,
+      date: ('liquid_application_date' in row
+        ? row.liquid_application_date
+        : row.dry_application_date
+      ).toISOString(),
+    })),
 });
 
 registerTestHooks('connection', {

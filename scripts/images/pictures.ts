@@ -87,6 +87,8 @@ function feedIcons(): PictureSpec[] {
     white('pests_white.png', 'bug', FEED, 0.8),
     white('disease-white.png', 'bacteria', FEED, 0.8),
     white('weeds-white.png', 'grass', FEED, 0.8),
+    white('liquid-white.png', 'spray', FEED, 0.8),
+    white('dry-white.png', 'grain', FEED, 0.8),
   ];
 }
 

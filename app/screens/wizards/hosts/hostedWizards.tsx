@@ -6,6 +6,7 @@ import type { ServiceRegistry } from '../../../services/DS';
 import type { SelectedField } from '../../../services/selector/SelectedField';
 import type { QuickAddMode } from '../../../state/reducers/quickAddRoot';
 import type { StackNavigation } from '../../home/types';
+import { ApplicationWizard } from '../ApplicationWizard';
 import { CropStageWizard } from '../CropStageWizard';
 import { FieldNoteWizard } from '../FieldNoteWizard';
 import { PlantWizard } from '../PlantWizard';
@@ -73,7 +74,12 @@ export const quickAddWizards: Record<QuickAddWizardMode, HostedWizard<QuickAddHo
     <FieldNoteWizard navigation={h.navigation} goBack={h.exit} selectedField={h.selectedField} />
   )),
   application: restarts((h) => (
-    <WizardPlaceholder title="Application" exit={h.exit} navigation={h.navigation} />
+    <ApplicationWizard
+      navigation={h.navigation}
+      reloadMenu={h.exit}
+      selectedField={h.selectedField}
+      strictlyAdd
+    />
   )),
   harvest: restarts((h) => <WizardPlaceholder title="Harvest" exit={h.exit} navigation={h.navigation} />),
   plant: restarts((h) => (
@@ -149,10 +155,15 @@ export const actionsMenuWizards: Record<ActionsMenuWizardMode, HostedWizard<Acti
     <WizardPlaceholder title="Harvest" exit={h.reloadMenu} navigation={h.navigation} />
   )),
   application: restarts((h) => (
-    <WizardPlaceholder title="Application" exit={h.reloadMenu} navigation={h.navigation} />
+    <ApplicationWizard navigation={h.navigation} reloadMenu={h.reloadMenu} selectedField={h.selectedField} />
   )),
   addApplication: restarts((h) => (
-    <WizardPlaceholder title="Application" exit={h.reloadMenu} navigation={h.navigation} />
+    <ApplicationWizard
+      navigation={h.navigation}
+      reloadMenu={h.reloadMenu}
+      selectedField={h.selectedField}
+      strictlyAdd
+    />
   )),
   contact: stays((h) => <WizardPlaceholder title="Contact" exit={h.reloadMenu} navigation={h.navigation} />),
 };
