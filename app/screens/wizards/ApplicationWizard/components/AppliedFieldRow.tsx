@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PromptForm } from '../../../../components/form/PromptForm';
 import type { AppliedField } from '../../../../state/actions/application';
-import { deleteIcon } from './MixLineRow';
+import { DeleteButton } from './DeleteButton';
 
 export interface AppliedFieldRowProps {
   field: AppliedField;
@@ -28,15 +28,9 @@ export function AppliedFieldRow({ field, setDate, onDelete, testID }: AppliedFie
           testID={`${testID}.date`}
         />
       </View>
-      <Pressable
-        onPress={onDelete}
-        hitSlop={10}
-        accessibilityRole="button"
-        accessibilityLabel="Remove"
-        testID={`${testID}.delete`}
-      >
-        <Image source={deleteIcon} style={styles.delete} />
-      </Pressable>
+      <View style={styles.delete}>
+        <DeleteButton onPress={onDelete} testID={`${testID}.delete`} />
+      </View>
     </View>
   );
 }
@@ -46,5 +40,5 @@ const styles = StyleSheet.create({
   date: { flex: 1 },
   noLine: { borderBottomWidth: 0 },
   icon: { width: 20, height: 20 },
-  delete: { width: 20, height: 20, marginLeft: 10, resizeMode: 'contain' },
+  delete: { marginLeft: 10 },
 });

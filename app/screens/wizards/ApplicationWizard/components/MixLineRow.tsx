@@ -1,11 +1,9 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { imageSource } from '../../../../assets/img';
 import { AppText } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
 import type { MixLine } from '../../../../state/actions/application';
-
-export const deleteIcon = imageSource('app/assets/img/delete-grey.png');
+import { DeleteButton } from './DeleteButton';
 
 /** A line without its own unit is dosed as its product comes. */
 export const lineUnit = (line: MixLine) =>
@@ -27,15 +25,7 @@ export function MixLineRow({
         {line.Product.Name}
       </AppText>
       <AppText style={styles.dosage}>{`${line.VolumePerHa} ${lineUnit(line)}`}</AppText>
-      <Pressable
-        onPress={onDelete}
-        hitSlop={10}
-        accessibilityRole="button"
-        accessibilityLabel="Remove"
-        testID={`${testID}.delete`}
-      >
-        <Image source={deleteIcon} style={styles.delete} />
-      </Pressable>
+      <DeleteButton onPress={onDelete} testID={`${testID}.delete`} />
     </View>
   );
 }
@@ -50,5 +40,4 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, color: Colors.green, fontSize: 15 },
   dosage: { color: Colors.green, fontSize: 15, marginHorizontal: 10 },
-  delete: { width: 20, height: 20, resizeMode: 'contain' },
 });
