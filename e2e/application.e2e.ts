@@ -64,8 +64,12 @@ describe('application wizard', () => {
     return key;
   }
 
-  async function newApplication(type: 'liquid' | 'dry') {
+  async function newApplication(type: 'liquid' | 'dry', typePageShot?: string) {
     await wizard.getByTestId('entryList').getByTestId('headerBar.done').click();
+    if (typePageShot) {
+      await wizard.getByTestId('applicationType').waitFor();
+      await shot(page, typePageShot);
+    }
     await wizard.getByTestId(`applicationType.${type}`).click();
     await wizard.getByTestId('productForm').waitFor();
   }
@@ -116,7 +120,7 @@ describe('application wizard', () => {
 
   it('a liquid mix of a listed and a typed product with no pH goes up after the new product', async () => {
     await shot(page, 'application-list');
-    await newApplication('liquid');
+    await newApplication('liquid', 'application-type');
     await shot(page, 'application-liquid-empty');
     expect(await nextShown()).toBe(false);
 
