@@ -167,21 +167,22 @@ export class ApiClient {
     reply.forEach((row, index) => {
       const key =
         typeof row === 'object' && row !== null ? (row as Record<string, unknown>)[rows.keyField] : undefined;
-      const name = `row ${index} (${rows.keyField} ${JSON.stringify(key) ?? 'none'})`;
+      const keyText = JSON.stringify(key);
+      const name = () => `row ${index} (${rows.keyField} ${keyText ?? 'none'})`;
       const problem = rows.row(row);
       if (problem) {
-        left.push(`${name}: ${problem}`);
+        left.push(`${name()}: ${problem}`);
         return;
       }
       let value: unknown;
       try {
         value = ApiClient.toDomain(row, wireRecord);
       } catch (error) {
-        left.push(`${name}: ${failureMessage(error)}`);
+        left.push(`${name()}: ${failureMessage(error)}`);
         return;
       }
-      const seen = at.get(JSON.stringify(key));
-      if (seen === undefined) at.set(JSON.stringify(key), read.push(value) - 1);
+      const seen = at.get(keyText);
+      if (seen === undefined) at.set(keyText, read.push(value) - 1);
       else read[seen] = value;
     });
     if (left.length > 0)

@@ -74,15 +74,11 @@ export class NdviRepository {
 
   /** Per field, the newest NDVI still to download (time stamps are written date first). */
   GetLastUndownloadedNdvisPerField(): Ndvi[] {
-    const rows = this.rows(this.createRealm()).filtered('NOT file CONTAINS ":"').sorted('time_stamp', true);
-    const seen = new Set<number>();
-    const result: Ndvi[] = [];
-    for (const row of rows) {
-      if (seen.has(row.field_id)) continue;
-      seen.add(row.field_id);
-      result.push(row.toDomain());
-    }
-    return result;
+    // The newest of each field: the first row per field in the order by time, newest first.
+    const rows = this.rows(this.createRealm()).filtered(
+      'NOT file CONTAINS ":" SORT(time_stamp DESC) DISTINCT(field_id)',
+    );
+    return Array.from(rows, (row) => row.toDomain());
   }
 
   GetAll(): Ndvi[] | null {

@@ -180,8 +180,12 @@ export class NoteRepository {
   }
 
   async GetAllNotesWithUnsavedPhotos(): Promise<Note[] | null> {
-    // The guid and the missing path must belong to the same photo.
-    const rows = this.notes().filter((note) =>
+    // The query keeps the notes that have a photo with a guid and one without a path, so only
+    // those read their photos; the guid and the missing path must belong to the same photo.
+    const candidates = this.notes().filtered(
+      "photos.server_guid != null AND photos.server_guid != '' AND (photos.local_path == null OR photos.local_path == '')",
+    );
+    const rows = candidates.filter((note) =>
       note.photos.some((photo) => !!photo.server_guid && !photo.local_path),
     );
     return rows.length ? this.toDomain(rows) : null;
