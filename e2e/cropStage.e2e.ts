@@ -190,6 +190,8 @@ describe('crop stage wizard', () => {
     await openWizard();
     await page.getByText('Please update app', { exact: true }).waitFor();
     await shot(page, 'crop-stage-app-outdated');
+    await page.getByText('Visit store', { exact: true }).click();
+    expect(await hook(page, 'linking', 'opened')).toEqual(['market://details?id=com.korvalo_app']);
     await wizard().getByText('Back', { exact: true }).click();
     await page.getByTestId('quickAdd.overlay').waitFor({ state: 'detached' });
   });
