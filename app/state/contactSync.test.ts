@@ -70,7 +70,9 @@ describe('a finished contact', () => {
     ]);
     expect(s.state().capture).toMatchObject({ status: 'stored' });
     expect(s.dispatched.at(-1)?.payload).toMatchObject({ result: true });
-    expect(contactUploads()).toMatchObject([{ ContactType: 'Whatsapp', FarmingBusinessId: 5, FieldNoteId: null }]);
+    expect(contactUploads()).toMatchObject([
+      { ContactType: 'Whatsapp', FarmingBusinessId: 5, FieldNoteId: null },
+    ]);
     expect(contactRows()[0].id).toBe(standin.data.actions.contacts.at(-1)!.Id);
   });
 

@@ -89,7 +89,23 @@ function feedIcons(): PictureSpec[] {
     white('weeds-white.png', 'grass', FEED, 0.8),
     white('liquid-white.png', 'spray', FEED, 0.8),
     white('dry-white.png', 'grain', FEED, 0.8),
+    ...contactTypeIcons(),
   ];
+}
+
+// The contact wizard's type blocks: green while not chosen, white on the green block once chosen.
+function contactTypeIcons(): PictureSpec[] {
+  const types = [
+    ['visit', 'account-group'],
+    ['telephone', 'phone'],
+    ['email', 'email'],
+    ['sms', 'message-processing'],
+    ['whatsapp', 'whatsapp'],
+  ] as const;
+  return types.flatMap(([name, glyph]) => [
+    disc(`contact/${name}-green.png`, glyph, C.green),
+    white(`contact/${name}-white.png`, glyph, FEED, 0.8),
+  ]);
 }
 
 function distributionIcons(): PictureSpec[] {

@@ -74,11 +74,9 @@ export const contactActions = {
   persistContact: (key: string, localId: number) =>
     createAction(T.PERSIST_CONTACT, { key, localId } satisfies PersistedContact),
   /** Nothing of the contact was stored; `message` says why. */
-  contactNotStored: (key: string, message: string) =>
-    createAction(T.CONTACT_NOT_STORED, { key, message }),
+  contactNotStored: (key: string, message: string) => createAction(T.CONTACT_NOT_STORED, { key, message }),
   syncContact: (key: string, contact: Contact) => createAction(T.SYNC_CONTACT, { key, contact }),
-  syncContactSuccess: (key: string, result: boolean) =>
-    createAction(T.SYNC_CONTACT_SUCCESS, { key, result }),
+  syncContactSuccess: (key: string, result: boolean) => createAction(T.SYNC_CONTACT_SUCCESS, { key, result }),
   syncContactFail: (key: string, error: unknown) =>
     createAction(T.SYNC_CONTACT_FAIL, { key, error } satisfies ContactUploadFailure),
 };

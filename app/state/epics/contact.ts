@@ -164,7 +164,8 @@ const startSyncContactEpic: AppEpic = (action$, _state$, dependencies) =>
         }
         const pairing = open.get(key) ?? {};
         if (action.type === T.INIT_CONTACT_SYNC) pairing.started = true;
-        else if (action.type === T.PERSIST_CONTACT) pairing.localId = payloadOf<PersistedContact>(action).localId;
+        else if (action.type === T.PERSIST_CONTACT)
+          pairing.localId = payloadOf<PersistedContact>(action).localId;
         else pairing.noteTried = true;
         if (!pairing.started || !pairing.noteTried || pairing.localId == null) {
           open.set(key, pairing);

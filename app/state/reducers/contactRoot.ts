@@ -1,10 +1,6 @@
 import type { ContactModel } from '../../database/models/ContactModel';
 import type { Results } from '../../database/odb';
-import {
-  ContactActionTypes as T,
-  type ContactKeyed,
-  type InitContactSyncPayload,
-} from '../actions/contact';
+import { ContactActionTypes as T, type ContactKeyed, type InitContactSyncPayload } from '../actions/contact';
 import { createReducer } from './createReducer';
 
 /** Where the store of the last finished contact stands: the wizard shows its finish page once stored. */

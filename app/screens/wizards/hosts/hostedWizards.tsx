@@ -7,6 +7,7 @@ import type { SelectedField } from '../../../services/selector/SelectedField';
 import type { QuickAddMode } from '../../../state/reducers/quickAddRoot';
 import type { StackNavigation } from '../../home/types';
 import { ApplicationWizard } from '../ApplicationWizard';
+import { ContactWizard } from '../ContactWizard';
 import { CropStageWizard } from '../CropStageWizard';
 import { FieldNoteWizard } from '../FieldNoteWizard';
 import { PlantWizard } from '../PlantWizard';
@@ -90,7 +91,7 @@ export const quickAddWizards: Record<QuickAddWizardMode, HostedWizard<QuickAddHo
       gotoApplication={h.gotoApplication}
     />
   )),
-  contact: stays((h) => <WizardPlaceholder title="Contact" exit={h.exit} navigation={h.navigation} />),
+  contact: stays((h) => <ContactWizard navigation={h.navigation} reloadMenu={h.exit} strictlyAdd />),
   sample: stays((h) => (
     <SamplingWizard
       reloadMenu={h.exit}
@@ -165,7 +166,7 @@ export const actionsMenuWizards: Record<ActionsMenuWizardMode, HostedWizard<Acti
       strictlyAdd
     />
   )),
-  contact: stays((h) => <WizardPlaceholder title="Contact" exit={h.reloadMenu} navigation={h.navigation} />),
+  contact: stays((h) => <ContactWizard navigation={h.navigation} reloadMenu={h.reloadMenu} />),
 };
 
 /** The key a host gives its wizard: a new key builds the wizard anew. */

@@ -1,0 +1,1 @@
+export { ContactWizard, type ContactWizardProps } from './ContactWizard';
