@@ -1,21 +1,16 @@
-import { ignoreElements, tap } from 'rxjs';
-
 import { User, type UserData } from '../database/domain/User';
 import { getAppRealm } from '../database/AppRealm';
 import { RP } from '../database/RP';
 import { SharedRealms } from '../database/SharedRealms';
 import { DS } from '../services/DS';
 import { useAppRealmFolder } from '../testing/appRealm';
+import { startEpicStore } from '../testing/epicStore';
 import { capturedNote } from '../testing/notes';
 import { sampleUser, useServices } from '../testing/services';
 import { withStandin } from '../testing/standin';
 import { waitFor } from '../testing/waitFor';
 import { ContactActionTypes as T, contactActions as A } from './actions/contact';
-import type { Action } from './actions/createAction';
 import { contactEpics } from './epics/contact';
-import { combineGuardedEpics } from './epics/rootEpic';
-import type { AppEpic, EpicDependencies } from './epics/types';
-import { configureStore } from './store';
 
 // A finished contact: stored with its note first, then the note goes up, then the contact,
 // which points to the note's server id.
@@ -33,20 +28,8 @@ function online(on: boolean) {
 }
 
 function startStore() {
-  const dispatched: Action[] = [];
-  const recorder: AppEpic = (action$) =>
-    action$.pipe(
-      tap((a) => dispatched.push(a)),
-      ignoreElements(),
-    );
-  const store = configureStore({
-    dependencies: DS as unknown as EpicDependencies,
-    epic: combineGuardedEpics([recorder, ...contactEpics]),
-  });
-  const types = () => dispatched.map((a) => a.type);
-  const done = (type: string, count = 1) => waitFor(() => types().filter((t) => t === type).length >= count);
-  const payloadsOf = (type: string) => dispatched.filter((a) => a.type === type).map((a) => a.payload);
-  return { store, dispatched, types, done, payloadsOf, state: () => store.getState().contactState };
+  const s = startEpicStore(contactEpics);
+  return { ...s, state: () => s.store.getState().contactState };
 }
 
 const contactRows = () => Array.from(SharedRealms.actionRealm.objects<Record<string, unknown>>('contact'));
@@ -136,7 +119,7 @@ describe('a finished contact', () => {
       ['Visit', byText('First')],
     ]);
     // Neither upload was superseded: each capture told its own outcome.
-    expect(s.payloadsOf(T.SYNC_CONTACT_SUCCESS)).toHaveLength(2);
+    expect(s.types().filter((t) => t === T.SYNC_CONTACT_SUCCESS)).toHaveLength(2);
   });
 
   it('a note date the store refuses: nothing stored or sent, and the wizard is told why', async () => {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { ignoreElements, tap } from 'rxjs';
 
 import { ApiError } from '../../../api/ApiError';
 import { Field } from '../../../database/domain/Field';
@@ -14,12 +13,9 @@ import { DS } from '../../../services/DS';
 import { NEW_FIELD_SELECTED } from '../../../services/fields/FieldService';
 import type { SelectedField } from '../../../services/selector/SelectedField';
 import { contactActions, ContactActionTypes as T } from '../../../state/actions/contact';
-import type { Action } from '../../../state/actions/createAction';
 import { contactEpics } from '../../../state/epics/contact';
-import { combineGuardedEpics } from '../../../state/epics/rootEpic';
-import type { AppEpic, EpicDependencies } from '../../../state/epics/types';
-import { configureStore } from '../../../state/store';
 import { useAppRealmFolder } from '../../../testing/appRealm';
+import { startEpicStore } from '../../../testing/epicStore';
 import { useFakeClock } from '../../../testing/fakeClock';
 import { sampleUser, useServices } from '../../../testing/services';
 import { ContactWizard, type ContactWizardProps } from '.';
@@ -66,26 +62,12 @@ beforeEach(() => {
     RP.businessRepository.updateBusinessPermisions({ BusinessId: id, MayMakeContactActions: true });
 });
 
-/** The app's reducers with the contact epics on `DS`, as the wizard runs in the app. */
-function contactStore() {
-  const dispatched: Action[] = [];
-  const recorder: AppEpic = (action$) =>
-    action$.pipe(
-      tap((action) => dispatched.push(action)),
-      ignoreElements(),
-    );
-  const store = configureStore({
-    dependencies: DS as unknown as EpicDependencies,
-    epic: combineGuardedEpics([recorder, ...contactEpics]),
-  });
-  return { store, types: () => dispatched.map((a) => a.type) };
-}
-
 const settle = () => act(async () => undefined);
 
 async function open(selected: SelectedField, props: Partial<ContactWizardProps> = {}) {
   await DS.selectorService.SetLastSelectedField(selected);
-  const s = contactStore();
+  // The app's reducers with the contact epics on `DS`, as the wizard runs in the app.
+  const s = startEpicStore(contactEpics);
   // The Actions page loads the business's contacts as it opens.
   s.store.dispatch(contactActions.GetContactEntriesByBusinessId(selected.BusinessId));
   const reloadMenu = jest.fn();
