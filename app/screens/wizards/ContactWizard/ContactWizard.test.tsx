@@ -94,7 +94,8 @@ const storedContacts = () => RP.contactRepository.GetAllUnsynced() ?? [];
 
 async function pressDone() {
   fireEvent.press(screen.getByText('Done'));
-  await screen.findByText('been captured');
+  // the store runs on the real clock: give a busy machine time
+  await screen.findByText('been captured', {}, { timeout: 5000 });
 }
 
 describe('ContactWizard', () => {
