@@ -167,7 +167,7 @@ describe('quick-add button and Actions page', () => {
 
     it('opens a wizard in place of the grid and comes back to it', async () => {
       await actionsPage(page).getByTestId('actionsMenu.option.harvest').click();
-      await actionsPage(page).getByTestId('wizardPlaceholder').waitFor();
+      await actionsPage(page).getByTestId('harvestWizard').getByTestId('entryList').waitFor();
       await shot(page, 'actions-wizard');
       await actionsPage(page).getByTestId('headerBar.cancel').click();
       await actionsPage(page).getByTestId('actionsMenu.grid').waitFor();

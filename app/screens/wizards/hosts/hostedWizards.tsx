@@ -10,6 +10,7 @@ import { ApplicationWizard } from '../ApplicationWizard';
 import { ContactWizard } from '../ContactWizard';
 import { CropStageWizard } from '../CropStageWizard';
 import { FieldNoteWizard } from '../FieldNoteWizard';
+import { HarvestWizard } from '../HarvestWizard';
 import { PlantWizard } from '../PlantWizard';
 import { SamplingWizard } from '../SamplingWizard';
 import { WizardPlaceholder } from './WizardPlaceholder';
@@ -82,7 +83,15 @@ export const quickAddWizards: Record<QuickAddWizardMode, HostedWizard<QuickAddHo
       strictlyAdd
     />
   )),
-  harvest: restarts((h) => <WizardPlaceholder title="Harvest" exit={h.exit} navigation={h.navigation} />),
+  harvest: restarts((h) => (
+    <HarvestWizard
+      navigation={h.navigation}
+      entries={[]}
+      reloadMenu={h.exit}
+      selectedField={h.selectedField}
+      strictlyAdd
+    />
+  )),
   plant: restarts((h) => (
     <PlantWizard
       reloadMenu={h.exit}
@@ -153,7 +162,14 @@ export const actionsMenuWizards: Record<ActionsMenuWizardMode, HostedWizard<Acti
     />
   )),
   harvest: restarts((h) => (
-    <WizardPlaceholder title="Harvest" exit={h.reloadMenu} navigation={h.navigation} />
+    <HarvestWizard
+      navigation={h.navigation}
+      entries={h.harvestEntries}
+      reloadMenu={h.reloadMenu}
+      selectedField={h.selectedField}
+      goToFeedEntryOnMap={h.goToFeedEntryOnMap}
+      keyboardShown={h.keyboardShown}
+    />
   )),
   application: restarts((h) => (
     <ApplicationWizard navigation={h.navigation} reloadMenu={h.reloadMenu} selectedField={h.selectedField} />

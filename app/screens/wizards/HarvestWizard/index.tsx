@@ -1,0 +1,1 @@
+export { HarvestWizard, type HarvestWizardProps } from './HarvestWizard';
