@@ -1,4 +1,4 @@
-import { defer, EMPTY, filter, map, mergeMap, Observable, switchMap, type OperatorFunction } from 'rxjs';
+import { defer, EMPTY, filter, map, mergeMap, switchMap } from 'rxjs';
 
 import { Alert } from '../../platform/alert';
 import {
@@ -25,24 +25,10 @@ import {
   uploadNewProducts,
   type ApplicationRegistry,
 } from './applicationCapture';
+import { job, ofType, payloadOf } from './captureJobs';
 import type { AppEpic, EpicDependencies } from './types';
 
 const registryOf = (dependencies: EpicDependencies) => dependencies as unknown as ApplicationRegistry;
-
-const ofType = (...types: string[]): OperatorFunction<Action, Action> =>
-  filter((action) => types.includes(action.type));
-
-const payloadOf = <P>(action: Action) => action.payload as P;
-
-/** An async job's actions as an observable; `emit` hands one on at once. */
-function job(run: (emit: (action: Action) => void) => Promise<void>): Observable<Action> {
-  return new Observable<Action>((subscriber) => {
-    run((action) => subscriber.next(action)).then(
-      () => subscriber.complete(),
-      (error: unknown) => subscriber.error(error),
-    );
-  });
-}
 
 function report(registry: ApplicationRegistry, error: unknown, context: string): void {
   registry.bugsnagService?.notify(error instanceof Error ? error : new Error(String(error)), context);

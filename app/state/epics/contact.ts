@@ -1,4 +1,4 @@
-import { defer, EMPTY, filter, map, mergeMap, Observable, type OperatorFunction } from 'rxjs';
+import { defer, EMPTY, map, mergeMap } from 'rxjs';
 
 import { isApiError, type ApiError } from '../../api/ApiError';
 import { databasesSaved } from '../../database/odb';
@@ -12,7 +12,7 @@ import {
   type InitContactSyncPayload,
   type PersistedContact,
 } from '../actions/contact';
-import type { Action } from '../actions/createAction';
+import { job, ofType, payloadOf } from './captureJobs';
 import type { AppEpic, EpicDependencies, ErrorReporter } from './types';
 
 /** What the contact epics use of the service registry. */
@@ -31,21 +31,6 @@ export const CONTACT_NOT_STORED_TEXT =
   'Your contact could not be saved on this phone. Your answers are kept: please try Done again.';
 
 const registryOf = (dependencies: EpicDependencies) => dependencies as unknown as ContactRegistry;
-
-const ofType = (...types: string[]): OperatorFunction<Action, Action> =>
-  filter((action) => types.includes(action.type));
-
-const payloadOf = <P>(action: Action) => action.payload as P;
-
-/** An async job's actions as an observable; `emit` hands one on at once. */
-function job(run: (emit: (action: Action) => void) => Promise<void>): Observable<Action> {
-  return new Observable<Action>((subscriber) => {
-    run((action) => subscriber.next(action)).then(
-      () => subscriber.complete(),
-      (error: unknown) => subscriber.error(error),
-    );
-  });
-}
 
 /**
  * Stores the contact and its note in one write, before anything goes up. The note belongs to
