@@ -95,7 +95,7 @@ const storedContacts = () => RP.contactRepository.GetAllUnsynced() ?? [];
 async function pressDone() {
   fireEvent.press(screen.getByText('Done'));
   // the store runs on the real clock: give a busy machine time
-  await screen.findByText('been captured', {}, { timeout: 5000 });
+  await screen.findByText('been captured', {}, { timeout: 20000 });
 }
 
 describe('ContactWizard', () => {

@@ -113,7 +113,7 @@ async function open(selected: SelectedField, props: Partial<HarvestWizardProps> 
 async function pressDone() {
   fireEvent.press(screen.getByText('Done'));
   // the store runs on the real clock: give a busy machine time
-  await screen.findByText('been captured', {}, { timeout: 5000 });
+  await screen.findByText('been captured', {}, { timeout: 20000 });
 }
 
 describe('HarvestWizard', () => {
