@@ -209,6 +209,16 @@ describe('HarvestWizard', () => {
     expect(harvest.FieldNote?.Id).toBe(RP.noteRepository.GetAll()[0].Id);
   });
 
+  it('Edit opens the planting form of the standing planting; its Back comes back to the confirmation', async () => {
+    await open(pivot);
+    press('harvest.editPlanting');
+    await settle();
+    expect(screen.getByTestId('plantForm')).toBeTruthy();
+    fireEvent.press(screen.getByText('Back'));
+    await settle();
+    expect(screen.getByText('Please confirm if the crop information is correct')).toBeTruthy();
+  });
+
   it('quick add without a planting: the field selector; a field without a crop gives "No Active Crop"', async () => {
     const announced: unknown[] = [];
     const id = EventRegister.addEventListener(NEW_FIELD_SELECTED, (f) => announced.push(f));

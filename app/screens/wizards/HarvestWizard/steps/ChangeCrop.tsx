@@ -1,6 +1,6 @@
 import type { SelectedField } from '../../../../services/selector/SelectedField';
 import type { StackNavigation } from '../../../home/types';
-import { WizardPlaceholder } from '../../hosts/WizardPlaceholder';
+import { PlantWizard } from '../../PlantWizard';
 
 export interface ChangeCropProps {
   selectedField: SelectedField | null;
@@ -10,7 +10,14 @@ export interface ChangeCropProps {
 }
 
 /** The planting wizard, opened from the harvest to correct the standing planting. */
-export function ChangeCrop({ navigation, done }: ChangeCropProps) {
-  // Hooked up to the planting wizard (fromHarvest, plantEntryChanged = done) once it is in.
-  return <WizardPlaceholder title="Plant" exit={done} navigation={navigation} />;
+export function ChangeCrop({ selectedField, navigation, done }: ChangeCropProps) {
+  return (
+    <PlantWizard
+      selectedField={selectedField}
+      navigation={navigation}
+      reloadMenu={done}
+      fromHarvest
+      plantEntryChanged={done}
+    />
+  );
 }
