@@ -13,7 +13,6 @@ import { FieldNoteWizard } from '../FieldNoteWizard';
 import { HarvestWizard } from '../HarvestWizard';
 import { PlantWizard } from '../PlantWizard';
 import { SamplingWizard } from '../SamplingWizard';
-import { WizardPlaceholder } from './WizardPlaceholder';
 
 // The wizards the quick-add router and the Actions page host, one line per wizard and host. A
 // wizard's line builds it from what its host hands over (below); `restarts` builds it anew, at
