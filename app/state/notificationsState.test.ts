@@ -293,6 +293,32 @@ describe('writes from the panel', () => {
     expect(getRecordedReports().some((r) => r.context === 'DeleteNotification')).toBe(true);
   });
 
+  it.each([
+    { name: 'mark as read', write: 'markAsRead', act: ActionCreators.markNotificationsAsRead },
+    { name: 'delete', write: 'delete', act: ActionCreators.deleteNotifications },
+  ] as const)('a failed batch $name ends busy with its error and keeps every row', async ({ write, act }) => {
+    put('a', 10);
+    put('b', 20);
+    const s = startStore();
+    s.listen();
+    await settle();
+    getDocumentStore().failCommits(new FirestoreError('unavailable', 'offline'));
+    s.dispatch(act(s.state().notifications));
+    expect(s.state().isBusy).toBe(true);
+    await settle();
+    expect(s.state()).toMatchObject({ isBusy: false, bulkWriteError: write, unreadNotifCount: 2 });
+    expect(s.ids()).toEqual(['b', 'a']);
+    expect(s.state().notifications.some((row) => row.read)).toBe(false);
+    expect(getDocumentStore().getDocument(`${LIST}/a`)).not.toBeNull();
+
+    // trying again clears the error and, once written, follows the store as usual
+    s.dispatch(act(s.state().notifications));
+    expect(s.state().bulkWriteError).toBeNull();
+    await settle();
+    expect(s.state().isBusy).toBe(false);
+    expect(s.state().bulkWriteError).toBeNull();
+  });
+
   it('without a stored user starts no listener and writes nothing', async () => {
     put('a', 10);
     getDocumentStore().commits.length = 0;

@@ -17,7 +17,12 @@ export const NotificationPanelActionTypes = {
   DELETE_NOTIFICATION: '[Notification Panel] Delete Notification',
   DELETE_NOTIFICATION_SUCCESS: '[Notification Panel] Delete Notification Success',
   SET_LOADING_NOTIFICATION_EVENT_FEED_ITEM_ID: '[Feeds] Loading Notification',
+  BULK_WRITE_FAILED: '[Notification Panel] Bulk Write Failed',
+  CLEAR_BULK_WRITE_ERROR: '[Notification Panel] Clear Bulk Write Error',
 } as const;
+
+/** Which batch write of the panel failed. */
+export type BulkWrite = 'delete' | 'markAsRead';
 
 const T = NotificationPanelActionTypes;
 
@@ -40,4 +45,6 @@ export const notificationActions = {
   /** 0 clears the marker */
   setLoadingNotificationEventFeedItemId: (id: number | string) =>
     createAction(T.SET_LOADING_NOTIFICATION_EVENT_FEED_ITEM_ID, id),
+  bulkWriteFailed: (write: BulkWrite) => createAction(T.BULK_WRITE_FAILED, write),
+  clearBulkWriteError: () => createAction(T.CLEAR_BULK_WRITE_ERROR),
 };

@@ -25,17 +25,20 @@ const T = NotificationPanelActionTypes;
 const A = notificationActions;
 
 /**
- * A store write, then `success` once it is written. Without a stored user nothing is written and
- * nothing follows; a failed write is reported and changes nothing (the list follows the store).
+ * A store write, then `success` once it is written. Without a stored user nothing is written; a
+ * failed write is reported and leaves the list as it is (the list follows the store). Either way
+ * `failure`, when given, follows instead of `success`.
  */
 export function writeThen(
   dependencies: EpicDependencies,
   context: string,
   write: () => Promise<boolean>,
   success: () => Action,
+  failure?: () => Action,
 ): Observable<Action> {
+  const failed = () => (failure ? of(failure()) : EMPTY);
   return from(Promise.resolve().then(write)).pipe(
-    mergeMap((written) => (written ? of(success()) : EMPTY)),
+    mergeMap((written) => (written ? of(success()) : failed())),
     catchError((error: unknown) => {
       notificationRegistryOf(dependencies).bugsnagService?.notify(
         error instanceof Error ? error : new Error(String(error)),
@@ -43,7 +46,7 @@ export function writeThen(
         undefined,
         'warning',
       );
-      return EMPTY;
+      return failed();
     }),
   );
 }
@@ -74,6 +77,7 @@ export function writeEpic(
   context: string,
   write: (registry: NotificationRegistry, payload: unknown) => Promise<boolean>,
   success: () => Action,
+  failure?: () => Action,
 ): AppEpic {
   const epic: AppEpic = (action$, _state$, dependencies) =>
     action$.pipe(
@@ -84,6 +88,7 @@ export function writeEpic(
           context,
           () => write(notificationRegistryOf(dependencies), action.payload),
           success,
+          failure,
         ),
       ),
     );
@@ -102,12 +107,15 @@ export const notificationPanelEpics: AppEpic[] = [
     'MarkNotificationsAsRead',
     (ds, rows) => ds.notificationPanelService.MarkNotificationsAsRead(rows as Rows),
     A.setNotificationSuccess,
+    // the panel waits for the store's report of the batch, which a failed one never sends
+    () => A.bulkWriteFailed('markAsRead'),
   ),
   writeEpic(
     T.DELETE_NOTIFICATIONS,
     'DeleteNotifications',
     (ds, rows) => ds.notificationPanelService.DeleteNotifications(rows as Rows),
     A.deleteNotificationSuccess,
+    () => A.bulkWriteFailed('delete'),
   ),
   writeEpic(
     T.SET_NOTIFICATION,

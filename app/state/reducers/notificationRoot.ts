@@ -5,7 +5,7 @@ import {
 } from '../../database/domain/NotificationPanelItem';
 import type { DocumentSnapshot } from '../../platform/firestore';
 import { FirebaseUserActionTypes } from '../actions/firebaseUser';
-import { NotificationPanelActionTypes } from '../actions/notificationPanel';
+import { NotificationPanelActionTypes, type BulkWrite } from '../actions/notificationPanel';
 import type { Action } from '../actions/createAction';
 import { createReducer } from './createReducer';
 
@@ -20,6 +20,8 @@ export interface NotificationsState {
   /** no snapshot and no error of the list yet */
   isLoading: boolean;
   lastReadNotifDate?: Date | null;
+  /** the last batch mark-as-read or delete that failed, until the next one or until dismissed */
+  bulkWriteError: BulkWrite | null;
 }
 
 export const initialNotificationsState: NotificationsState = {
@@ -28,6 +30,7 @@ export const initialNotificationsState: NotificationsState = {
   loadingEventFeedItemId: null,
   unreadNotifCount: 0,
   isLoading: true,
+  bulkWriteError: null,
 };
 
 type Change = { doc: NotificationDocument };
@@ -105,11 +108,21 @@ export const notificationRoot = createReducer<NotificationsState>(initialNotific
   [T.MARK_NOTIFICATIONS_AS_READ]: (state, action) => ({
     ...state,
     isBusy: ((action.payload as unknown[] | undefined) ?? []).length > 0,
+    bulkWriteError: null,
   }),
   [T.DELETE_NOTIFICATIONS]: (state, action) => ({
     ...state,
     isBusy: ((action.payload as unknown[] | undefined) ?? []).length > 0,
+    bulkWriteError: null,
   }),
+  // the store will report no change for a failed batch: nothing more to wait for
+  [T.BULK_WRITE_FAILED]: (state, action) => ({
+    ...state,
+    isBusy: false,
+    bulkWriteError: action.payload as BulkWrite,
+  }),
+  [T.CLEAR_BULK_WRITE_ERROR]: (state) =>
+    state.bulkWriteError === null ? state : { ...state, bulkWriteError: null },
   [T.SET_LOADING_NOTIFICATION_EVENT_FEED_ITEM_ID]: (state, action) => ({
     ...state,
     loadingEventFeedItemId: action.payload as NotificationsState['loadingEventFeedItemId'],

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../../navigation/routes';
+import { NotificationPanelItem } from '../../../database/domain/NotificationPanelItem';
 import { EventRegister } from '../../../platform/events';
+import { NotificationPanelActionTypes as T } from '../../../state/actions/notificationPanel';
 import { NEW_FIELD_SELECTED } from '../../../services/fields/FieldService';
 import { renderStack } from '../../../testing/screens';
 import { useServices } from '../../../testing/services';
@@ -130,5 +132,45 @@ describe('the selected field taken away', () => {
     expect(routes()).toEqual(['businessManager']);
     unmount();
     expect(EventRegister.removeAllListeners()).toBe(false);
+  });
+});
+
+describe('notification trimming', () => {
+  const day = 24 * 3600 * 1000;
+  const row = (id: string, daysAgo: number) =>
+    new NotificationPanelItem({
+      id,
+      ref: {} as never,
+      data: () => ({ happenedOn: new Date(Date.now() - daysAgo * day), read: false, title: id }),
+    });
+  const withList = (notifications: NotificationPanelItem[]) =>
+    act(() =>
+      testStore.set({
+        notificationsState: {
+          ...testStore.store.getState().notificationsState,
+          isLoading: false,
+          notifications,
+        },
+      }),
+    );
+  const deleted = () =>
+    testStore.dispatched
+      .filter((a) => a.type === T.DELETE_NOTIFICATIONS)
+      .map((a) => (a.payload as NotificationPanelItem[]).map((r) => r.id));
+
+  it('deletes what is older than a month once more than 150 are held, once for every bar mounted', async () => {
+    const recent = (n: number) => Array.from({ length: n }, (_, i) => row('r' + i, 0));
+    const { unmount } = await renderHeader({ navigateFromNotif: () => undefined });
+    withList([...recent(148), row('old1', 40), row('old2', 60)]);
+    expect(deleted()).toEqual([]);
+
+    const old = [row('old3', 40), row('old4', 60)];
+    // a second bar on another page sees the same list
+    const Second = testStore.provide(() => <HeaderBar hideSelectedField />);
+    const second = renderStack({ home: Second }, 'home');
+    withList([...recent(149), row('new', 20), ...old]);
+    expect(deleted()).toEqual([['old3', 'old4']]);
+    second.unmount();
+    unmount();
   });
 });

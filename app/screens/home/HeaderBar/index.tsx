@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { useActionCreators } from '../../../hooks/useActionCreators';
@@ -6,6 +6,7 @@ import { useBusEvent } from '../../../hooks/useBusEvent';
 import { DS } from '../../../services/DS';
 import { NEW_FIELD_SELECTED } from '../../../services/fields/FieldService';
 import type { SelectedField } from '../../../services/selector/SelectedField';
+import { clearNotificationsOlderThanOneMonthIfCountMoreThan150 } from '../../../state/notificationTrimming';
 import type { RootState } from '../../../state/reducers/rootReducer';
 import { NotificationPanel } from '../NotificationPanel';
 import { SelectedFieldBar } from '../SelectedFieldBar';
@@ -37,9 +38,16 @@ export interface HeaderBarProps {
 /** The top bar of the home pages and the wizards, with the selected-field bar under it. */
 export function HeaderBar(props: HeaderBarProps) {
   const { navigation, navigateFromNotif } = props;
-  const { isLoading, unreadNotifCount } = useSelector((state: RootState) => state.notificationsState);
+  const { isLoading, unreadNotifCount, notifications } = useSelector(
+    (state: RootState) => state.notificationsState,
+  );
   const [showNotifications, setShowNotifications] = useState(false);
   const creators = useActionCreators();
+
+  // Keeps a long list short: each new list drops what is older than a month once it passes 150.
+  useEffect(() => {
+    clearNotificationsOlderThanOneMonthIfCountMoreThan150(notifications, creators.deleteNotifications);
+  }, [notifications, creators]);
 
   // The stored field was deleted: nothing can be shown without one, so back to the farm set-up.
   useBusEvent(NEW_FIELD_SELECTED, (field) => {

@@ -186,6 +186,37 @@ describe('notification panel', () => {
     unmount();
   });
 
+  it('ends busy on a failed bulk change with its reason and the rows still listed; the reason goes on a tap or on closing', () => {
+    const { unmount } = renderPanel(three());
+    fireEvent.press(screen.getByTestId('notificationPanel.markAll'));
+    expect(screen.getByTestId('notificationPanel.busy')).toBeTruthy();
+    act(() => {
+      testStore.store.dispatch({ type: T.BULK_WRITE_FAILED, payload: 'markAsRead' });
+    });
+    expect(screen.queryByTestId('notificationPanel.busy')).toBeNull();
+    expect(screen.getByTestId('notificationPanel.error')).toHaveTextContent(
+      'The notifications could not be marked as read. Check the connection and try again.',
+    );
+    expect(screen.getByTestId('notification.pest.unread')).toBeTruthy();
+    expect(screen.getAllByTestId(/^notification\.[A-Za-z]+$/)).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('notificationPanel.error'));
+    expect(screen.queryByTestId('notificationPanel.error')).toBeNull();
+    expect(panelOpen()).toBe(true);
+
+    act(() => {
+      testStore.store.dispatch({ type: T.BULK_WRITE_FAILED, payload: 'delete' });
+    });
+    expect(screen.getByTestId('notificationPanel.error')).toHaveTextContent(
+      'The notifications could not be deleted. Check the connection and try again.',
+    );
+    act(() => {
+      pressBackKey();
+    });
+    expect(panelOpen()).toBe(false);
+    expect(testStore.store.getState().notificationsState.bulkWriteError).toBeNull();
+    unmount();
+  });
+
   it('slides a deleted row out before deleting it; deleting the only one closes the panel', () => {
     const { unmount } = renderPanel([row('only', 5)]);
     fireEvent.press(screen.getByTestId('notification.only.delete'));

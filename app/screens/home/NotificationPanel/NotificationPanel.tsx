@@ -29,6 +29,9 @@ export interface NotificationPanelViewProps {
   totalProgress: number;
   deleteLabel: string;
   markLabel: string;
+  /** why the last bulk change did not happen, shown under the action row until dismissed */
+  errorText: string | null;
+  onDismissError: () => void;
   onClose: () => void;
   onOpen: (item: NotificationPanelItem) => void;
   onRemove: (item: NotificationPanelItem) => void;
@@ -83,6 +86,16 @@ export function NotificationPanelView(props: NotificationPanelViewProps) {
               <AppText style={styles.action}>{props.markLabel}</AppText>
             </Pressable>
           </View>
+          {props.errorText ? (
+            <Pressable
+              testID="notificationPanel.error"
+              accessibilityRole="alert"
+              style={styles.error}
+              onPress={props.onDismissError}
+            >
+              <AppText style={styles.errorText}>{props.errorText}</AppText>
+            </Pressable>
+          ) : null}
           <FlatList
             testID="notificationPanel.list"
             style={{ height: height - 155, flexGrow: 0 }}
@@ -132,6 +145,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   action: { color: Colors.white, fontStyle: 'italic' },
+  error: { backgroundColor: Colors.red, paddingHorizontal: 10, paddingVertical: 8 },
+  errorText: { color: Colors.white, fontSize: 14 },
   listContent: { paddingVertical: 5 },
   separator: { height: 5 },
 });

@@ -8,10 +8,16 @@ import { useBackKey } from '../../../hooks/useBackKey';
 import { useTotalProgress } from '../../../hooks/useSyncProgress';
 import { useTimers } from '../../../hooks/useTimers';
 import { Alert } from '../../../platform/alert';
+import type { BulkWrite } from '../../../state/actions/notificationPanel';
 import { selectNotificationsState } from '../../../state/selectors/notifications';
 import type { NavigateFromNotif, RoutedNotification } from '../types';
 import { NotificationPanelView } from './NotificationPanel';
 import { bulkActions } from './notificationRows';
+
+const bulkWriteErrorText: Record<BulkWrite, string> = {
+  delete: 'The notifications could not be deleted. Check the connection and try again.',
+  markAsRead: 'The notifications could not be marked as read. Check the connection and try again.',
+};
 
 // The tapped row turns busy first; it is opened a moment later.
 const OPEN_DELAY_MS = 500;
@@ -28,15 +34,24 @@ export function NotificationPanel({
   showNotifications,
   setShowNotifications,
 }: NotificationPanelProps) {
-  const { notifications, isBusy, isLoading, loadingEventFeedItemId } = useSelector(selectNotificationsState);
+  const { notifications, isBusy, isLoading, loadingEventFeedItemId, bulkWriteError } =
+    useSelector(selectNotificationsState);
   const totalProgress = useTotalProgress();
   const creators = useActionCreators();
   const later = useTimers();
   const bulk = useMemo(() => bulkActions(notifications), [notifications]);
 
+  const dismissError = () => {
+    if (bulkWriteError) creators.clearBulkWriteError();
+  };
+  const close = () => {
+    setShowNotifications(false);
+    dismissError();
+  };
+
   useBackKey(() => {
     if (!showNotifications) return false;
-    setShowNotifications(false);
+    close();
     return true;
   });
 
@@ -86,7 +101,9 @@ export function NotificationPanel({
       totalProgress={totalProgress}
       deleteLabel={bulk.deleteLabel}
       markLabel={bulk.markLabel}
-      onClose={() => setShowNotifications(false)}
+      errorText={bulkWriteError ? bulkWriteErrorText[bulkWriteError] : null}
+      onDismissError={dismissError}
+      onClose={close}
       onOpen={open}
       onRemove={remove}
       onDeleteAll={deleteAll}
