@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { NotePhoto } from '../../database/domain/NotePhoto';
 import { RNFS } from '../../platform/fs';
-import { settle } from '../../testing/waitFor';
+import { DS } from '../../services/DS';
+import { what } from '../../services/sync/BackgroundSyncService';
+import type { SyncImageItem } from '../../services/sync/SyncImageItem';
 import { PhotoGrid } from './PhotoGrid';
 import { checkedSource, initialSources } from './photoSources';
 
@@ -21,8 +23,11 @@ async function photosOnPhone(count: number): Promise<NotePhoto[]> {
   );
 }
 
-/** Lets the file checks answer. */
-const checked = () => act(() => settle());
+/** Until the file checks have answered: the grid is busy till then. */
+const checked = () =>
+  waitFor(() => expect(screen.getByTestId('photoGrid').props.accessibilityState).toEqual({ busy: false }), {
+    timeout: 10000,
+  });
 
 const cells = () => screen.queryAllByTestId(/^photoGrid\.cell\.\d+$/);
 const sizeOf = (index: number) => {
@@ -161,5 +166,62 @@ describe('PhotoGrid sources', () => {
     },
   ])('after the check, $name: $kind', ({ path, exists, os, kind }) => {
     expect(checkedSource(path, exists, null, os).kind).toBe(kind);
+  });
+});
+
+describe('PhotoGrid and the download queue', () => {
+  type ImageCallback = (path: string, item: SyncImageItem) => void;
+  const imageCallbacks = () =>
+    (
+      DS.backgroundSyncService as unknown as { imageCallbacks: (ImageCallback | undefined)[] }
+    ).imageCallbacks.filter((callback): callback is ImageCallback => !!callback);
+  /** The queue's report of a note photo it fetched, as it makes it once the photo is linked. */
+  const fetched = (path: string, ServerGuid: string | null, kind: string = what.fieldNotePhotos) =>
+    act(() => {
+      const item: SyncImageItem = {
+        what: kind,
+        fieldNote: { Id: 7, Photos: [{ ServerGuid: 'other' }, { ServerGuid }] },
+        photoIndex: 1,
+        fromUrl: 'http://api.test/photo',
+        toPath: 'Korvalo/21/11',
+        fileName: 'Note7Photo2.png',
+      };
+      for (const callback of imageCallbacks()) callback(path, item);
+    });
+
+  // files of their own: the earlier tests leave theirs on the phone
+  it.each([
+    {
+      name: 'a photo saved where its missing file was looked for',
+      file: 50,
+      held: { ServerGuid: null, LocalPath: pathOf(50) },
+      before: 'unknown',
+    },
+    {
+      name: 'a photo of the same server id, held without a path',
+      file: 51,
+      held: { ServerGuid: 'g-2' },
+      before: 'noImage',
+    },
+  ])('shows the file of $name once the queue reports it', async ({ file, held, before }) => {
+    const [onPhone] = await photosOnPhone(1);
+    const view = render(<PhotoGrid photos={[onPhone, new NotePhoto(held)]} />);
+    await checked();
+    expect(kinds()).toEqual(['file', before]);
+
+    // a failed download, another kind of image and another photo change nothing
+    fetched('', 'g-2');
+    fetched(pathOf(file), 'g-2', what.ndviImages);
+    fetched(pathOf(52), 'g-3');
+    await checked();
+    expect(kinds()).toEqual(['file', before]);
+
+    await RNFS.writeFile(pathOf(file), 'jpeg bytes');
+    fetched(pathOf(file), 'g-2');
+    await checked();
+    expect(kinds()).toEqual(['file', 'file']);
+    expect(screen.getByTestId('photoGrid.image.1.file').props.source.uri).toBe(pathOf(file));
+    view.unmount();
+    expect(imageCallbacks()).toEqual([]);
   });
 });

@@ -1,14 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { NotePhoto } from '../../database/domain/NotePhoto';
+import { NotePhoto } from '../../database/domain/NotePhoto';
+import { useBackgroundImageUpdates } from '../../hooks/useBackgroundImageUpdates';
 import { useMounted } from '../../hooks/useMounted';
 import { DeviceInfo } from '../../platform/device';
 import { RNFS } from '../../platform/fs';
 import { ImageView, type ImageSource } from '../../platform/photoviewer';
 import { AppText } from '../kit/AppText';
 import { Colors } from '../kit/Colors';
-import { checkedSource, imageOf, initialSources, type PhotoSource } from './photoSources';
+import {
+  checkedSource,
+  downloadedPhotoIndex,
+  imageOf,
+  initialSources,
+  type PhotoSource,
+} from './photoSources';
 
 export interface PhotoGridProps {
   /** at least one photo */
@@ -33,14 +40,42 @@ const PATHS_SHOW_AS_IS = Platform.OS !== 'web';
 interface Held {
   photos: NotePhoto[];
   sources: PhotoSource[];
+  /** the file checks of `photos` have answered */
+  checked: boolean;
+}
+
+/** Paths of photos the download queue has fetched since `photos` came in, by index. */
+interface Arrived {
+  photos: NotePhoto[];
+  paths: Map<number, string>;
 }
 
 /** A note's photos in one of five layouts; a tap opens the full-screen viewer at that photo. */
-export function PhotoGrid({ photos }: PhotoGridProps) {
+export function PhotoGrid({ photos: given }: PhotoGridProps) {
   const isMounted = useMounted();
+  const [arrived, setArrived] = useState<Arrived | null>(null);
+  // A card keeps the photos it was built with, so a file the queue fetches later is taken from
+  // the queue's report rather than from new props.
+  const photos = useMemo(() => {
+    if (!arrived || arrived.photos !== given) return given;
+    return given.map((photo, index) => {
+      const path = arrived.paths.get(index);
+      return path === undefined ? photo : new NotePhoto({ ...photo, LocalPath: path });
+    });
+  }, [given, arrived]);
+  useBackgroundImageUpdates((path, item) => {
+    const index = downloadedPhotoIndex(given, path, item);
+    if (index < 0) return;
+    setArrived((before) => {
+      const paths = new Map(before && before.photos === given ? before.paths : []);
+      paths.set(index, path);
+      return { photos: given, paths };
+    });
+  });
   const [held, setHeld] = useState<Held>(() => ({
     photos,
     sources: initialSources(photos, PATHS_SHOW_AS_IS),
+    checked: false,
   }));
   const [viewer, setViewer] = useState({ visible: false, index: 0 });
   const { width } = useWindowDimensions();
@@ -49,13 +84,15 @@ export function PhotoGrid({ photos }: PhotoGridProps) {
   let sources = held.sources;
   if (held.photos !== photos) {
     sources = initialSources(photos, PATHS_SHOW_AS_IS);
-    setHeld({ photos, sources });
+    setHeld({ photos, sources, checked: false });
   }
 
   useEffect(() => {
     const os = DeviceInfo.getPlatform();
     void Promise.all(photos.map((photo) => checkSource(photo, os))).then((checked) => {
-      if (isMounted()) setHeld((h) => (h.photos === photos ? { photos, sources: checked } : h));
+      if (isMounted()) {
+        setHeld((h) => (h.photos === photos ? { photos, sources: checked, checked: true } : h));
+      }
     });
   }, [photos, isMounted]);
 
@@ -121,7 +158,7 @@ export function PhotoGrid({ photos }: PhotoGridProps) {
   }
 
   return (
-    <View testID="photoGrid" style={{ width: W }}>
+    <View testID="photoGrid" accessibilityState={{ busy: !held.checked }} style={{ width: W }}>
       {grid}
       <ImageView
         testID="photoGrid.viewer"

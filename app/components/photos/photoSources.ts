@@ -3,6 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 import { imageSource } from '../../assets/img';
 import { ImageTable } from '../../database/catalogues/ImageTable';
 import type { NotePhoto } from '../../database/domain/NotePhoto';
+import { what } from '../../services/sync/BackgroundSyncService';
+import type { SyncImageItem } from '../../services/sync/SyncImageItem';
 
 /**
  * What a cell shows: the photo's file, a placeholder for no path or a missing file, or nothing yet
@@ -42,4 +44,20 @@ export function imageOf(source: PhotoSource): ImageSourcePropType {
   if (source.kind === 'file') return { uri: source.uri };
   const picture = source.kind === 'unknown' ? ImageTable.unknown.gold : ImageTable.noImage;
   return imageSource(picture) as ImageSourcePropType;
+}
+
+/**
+ * Which of `photos` a picture the download queue reports is: the note photo of the same server id,
+ * or the photo whose path it was saved at. -1 for none, and for a failed download (no path).
+ */
+export function downloadedPhotoIndex(
+  photos: readonly NotePhoto[],
+  path: string,
+  item: SyncImageItem,
+): number {
+  if (!path || item.what !== what.fieldNotePhotos) return -1;
+  const fetched = item.fieldNote?.Photos?.[item.photoIndex ?? -1] as
+    { ServerGuid?: string | null } | undefined;
+  const guid = fetched?.ServerGuid;
+  return photos.findIndex((photo) => (!!guid && photo.ServerGuid === guid) || photo.LocalPath === path);
 }
