@@ -120,8 +120,25 @@ export async function eventually(check: () => boolean, timeout = 20000): Promise
 /** Shows a page of the home screen and waits for the tab view to finish sliding. */
 export async function showHomeTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`homeTabBar.tab.${index}`).click();
-  await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
-    `homeTabView.page.${index}`,
+  await waitForHomePageShown(page, index);
+}
+
+/**
+ * Until home page `index` has slid fully in and been painted: the pages slide on a timed
+ * animation, so its content can be found before it is where a screenshot should see it.
+ */
+export async function waitForHomePageShown(page: Page, index: number): Promise<void> {
+  await page.waitForFunction((shown) => {
+    const element = document.querySelector(`[data-testid="homeTabView.page.${shown}"]`);
+    return element?.getAttribute('aria-hidden') !== 'true' && element?.getBoundingClientRect().left === 0;
+  }, index);
+  // a few frames, so what slid in is painted before the picture
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        let frames = 0;
+        const next = () => (++frames > 5 ? done(null) : requestAnimationFrame(next));
+        next();
+      }),
   );
 }

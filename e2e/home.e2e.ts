@@ -14,7 +14,7 @@ import {
   waitForRoute,
   type TestApp,
 } from './app';
-import { reachHome, resetTo } from './flows';
+import { reachHome, resetTo, waitForHomePageShown } from './flows';
 
 const F = SAMPLE_FIELDS;
 
@@ -59,6 +59,8 @@ describe('home screen, header bar and settings menu', () => {
 
     await bar.getByTestId('homeTabBar.tab.2').click();
     await page.getByTestId('quickAdd.button').waitFor({ state: 'detached' });
+    await shownPage(page, 2).getByTestId('mapsTab').waitFor();
+    await waitForHomePageShown(page, 2);
     await shot(page, 'home-maps');
     await bar.getByTestId('homeTabBar.tab.3').click();
     await page.getByTestId('quickAdd.button').waitFor();

@@ -14,7 +14,7 @@ import {
   waitForRoute,
   type TestApp,
 } from './app';
-import { resetTo, seedConsultantWithFarms } from './flows';
+import { resetTo, seedConsultantWithFarms, waitForHomePageShown } from './flows';
 
 const USER = SAMPLE_USERS.consultant.Id;
 const LIST = notificationsPath(USER);
@@ -188,20 +188,7 @@ describe('push messages and the notification panel', () => {
     });
     await page.getByTestId('quickAdd.button').waitFor({ state: 'detached' });
     await page.getByTestId('homeTabView.page.2').getByTestId('mapsTab').waitFor();
-    // shown, and slid fully in
-    await page.waitForFunction(() => {
-      const maps = document.querySelector('[data-testid="homeTabView.page.2"]');
-      return maps?.getAttribute('aria-hidden') !== 'true' && maps?.getBoundingClientRect().left === 0;
-    });
-    // a few frames, so what slid in is painted before the picture
-    await page.evaluate(
-      () =>
-        new Promise((done) => {
-          let frames = 0;
-          const next = () => (++frames > 5 ? done(null) : requestAnimationFrame(next));
-          next();
-        }),
-    );
+    await waitForHomePageShown(page, 2);
     await shot(page, 'notifications-tray-maps');
   });
 });

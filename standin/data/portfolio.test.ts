@@ -13,7 +13,6 @@ import { usePicturesRoot } from '../../app/testing/pictures';
 import { resetServices } from '../../app/testing/services';
 import { withStandin } from '../../app/testing/standin';
 import { startSyncStore } from '../../app/testing/syncRun';
-import { waitFor } from '../../app/testing/waitFor';
 import { serverChanges } from './sync';
 import { newSampleField } from './portfolio';
 import {
@@ -76,14 +75,22 @@ describe("the consultant's sample customer", () => {
     await downloadFarm(SAMPLE_FARMS.rietvlei.Id);
     await downloadFarm(SAMPLE_FARMS.doornkop.Id);
     DS.connectivityService.connection.isApiConnected = true;
+    const jobStatuses = jest.spyOn(DS.jobAssignmentsService, 'syncAll');
     const run = startSyncStore(DS as never);
     await run.syncAll(20000);
 
-    // Job statuses are asked for once the samples are in, beside the run's own progress.
+    // Job statuses are asked for once the samples are in, beside the run's own progress: their
+    // replies are stored before these calls end.
+    const jobStatusesAnswered = () => {
+      expect(jobStatuses).toHaveBeenCalled();
+      return Promise.all(jobStatuses.mock.results.map((result) => result.value as Promise<unknown>));
+    };
+    await jobStatusesAnswered();
     const jobStatus = (id: number) => RP.jobAssignmentsRepository.getAll().find((j) => j.Id === id)?.Status;
-    await waitFor(
-      () => jobStatus(SAMPLE_JOBS.done.Id) !== undefined && jobStatus(SAMPLE_JOBS.waiting.Id) !== undefined,
-    );
+    expect([jobStatus(SAMPLE_JOBS.done.Id), jobStatus(SAMPLE_JOBS.waiting.Id)]).toEqual([
+      SAMPLE_JOBS.done.Status,
+      SAMPLE_JOBS.waiting.Status,
+    ]);
     expect(run.progress().syncProcesses['1'].failedSyncs).toEqual([]);
     expect(getRecordedReports()).toEqual([]);
     expect([...RP.fieldRepository.GetByFarmId(SAMPLE_FARMS.rietvlei.Id)]).toHaveLength(8);
@@ -156,6 +163,8 @@ describe("the consultant's sample customer", () => {
     serverChanges.setJobStatus(standin.data, SAMPLE_JOBS.waiting.Id, 'Done');
     await run.syncAll(20000);
     expect(RP.fieldRepository.Get(NEW_FIELD.Id)?.name).toBe(NEW_FIELD.FieldName);
-    await waitFor(() => jobStatus(SAMPLE_JOBS.waiting.Id) === 'Done');
+    await jobStatusesAnswered();
+    expect(jobStatus(SAMPLE_JOBS.waiting.Id)).toBe('Done');
+    jobStatuses.mockRestore();
   });
 });

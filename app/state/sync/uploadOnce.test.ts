@@ -44,8 +44,12 @@ beforeEach(async () => {
   resetKeyValueStore();
   run = await syncedPhone();
   standin.controls.reset();
+  jest.spyOn(DS.syncService, 'ResendUploadsNotFound');
 });
-afterEach(() => undoUser());
+afterEach(() => {
+  jest.restoreAllMocks();
+  undoUser();
+});
 
 type Row = Record<string, unknown>;
 const appRows = (schema: string) => Array.from(getAppRealm().objects<Row>(schema));
@@ -57,6 +61,16 @@ const quiet = async () => {
   await waitFor(() => standin.controls.inFlight === 0);
   await settle(10);
 };
+
+/**
+ * Until the uploads sent again at the end of the last sync have their replies: the resend runs
+ * after the sync reports its end, so the sync's own wait does not cover it.
+ */
+async function resendsAnswered(): Promise<void> {
+  const resend = jest.mocked(DS.syncService.ResendUploadsNotFound);
+  await waitFor(() => resend.mock.results.length > 0);
+  await Promise.all(resend.mock.results.map((result) => result.value as Promise<unknown>));
+}
 
 /** The server's and the phone's copies of one field-note capture. */
 function copiesOf(text: string) {
@@ -291,7 +305,7 @@ describe('a reply lost after the server stored the upload', () => {
     await captureFieldNote('Wilting in the dry corner');
     standin.controls.failPath('Note/Create', { lostReply: 500, times: 1 });
     await run.syncAll();
-    await waitFor(() => sends('FieldNote/Create') === 1);
+    await resendsAnswered();
     await quiet();
     expect(sends('Note/Create')).toBe(1);
     expect(copiesOf('Wilting in the dry corner')).toEqual(once(1));
@@ -302,7 +316,7 @@ describe('a reply lost after the server stored the upload', () => {
     // Refused by a proxy before the server saw it: the outcome looks the same to the phone.
     standin.controls.failPath('Note/Create', { status: 502, times: 1 });
     await run.syncAll();
-    await waitFor(() => sends('FieldNote/Create') === 1);
+    await resendsAnswered();
     await quiet();
     expect(sends('Note/Create')).toBe(2);
     expect(copiesOf('Hail damage')).toEqual(once(1));

@@ -16,6 +16,7 @@ import { setDeviceFacts } from '../../../platform/device/testing';
 import { RNFS } from '../../../platform/fs';
 import { resetKeyValueStore } from '../../../platform/kv/testing';
 import { getStatusBarState, resetStatusBar } from '../../../platform/statusbar/testing';
+import { BackupService } from '../../../services/backup/BackupService';
 import { DS } from '../../../services/DS';
 import { usePicturesRoot } from '../../../testing/pictures';
 import { renderStack, waitInAct } from '../../../testing/screens';
@@ -122,6 +123,8 @@ describe('SyncScreen', () => {
 
   it('asks "Exit Korvalo" on the back key: Cancel stays, Yes leaves 500 ms later', async () => {
     RP.userRepository.Create(user);
+    // the backup of the 5% step goes on in the background; it must end before its folder goes
+    const backup = jest.spyOn(BackupService.prototype, 'backupDatabase');
     const { unmount } = renderStack({ sync: SyncScreen }, 'sync');
     expect(pressBackKey()).toBe('listener');
     expect(getShownAlerts()).toEqual([
@@ -144,5 +147,8 @@ describe('SyncScreen', () => {
     expect(getExitCount()).toBe(1);
     unmount();
     expect(getBackListenerCount()).toBe(0);
+    expect(backup).toHaveBeenCalledTimes(1);
+    await act(() => Promise.all(backup.mock.results.map((result) => result.value)));
+    backup.mockRestore();
   });
 });
