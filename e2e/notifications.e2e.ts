@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { FirestoreError } from '../app/platform/firestore/engine';
 import { Timestamp } from '../app/platform/firestore/values';
 import { SAMPLE_NOTIFICATIONS, notificationsPath } from '../standin/data/notifications';
 import { SAMPLE_FARMS, SAMPLE_FIELDS, SAMPLE_USERS } from '../standin/data/sample';
@@ -166,6 +167,28 @@ describe('push messages and the notification panel', () => {
     expect(await pressBack(page)).toBe('listener');
     await panel(page).waitFor({ state: 'detached' });
     await feedPage(page).getByTestId('headerBar.bell').waitFor();
+  });
+
+  it('a mark-all the store refuses ends busy with its reason and leaves the rows unread', async () => {
+    await feedPage(page).getByTestId('headerBar.bell').click();
+    const unread = await panel(page).locator('[data-testid$=".unread"]').count();
+    app.standin.firestore.failCommits(new FirestoreError('unavailable', 'The service is unavailable.'));
+    await panel(page).getByTestId('notificationPanel.markAll').click();
+    await panel(page)
+      .getByTestId('notificationPanel.error')
+      .getByText('The notifications could not be marked as read. Check the connection and try again.', {
+        exact: true,
+      })
+      .waitFor();
+    await panel(page).getByTestId('notificationPanel.busy').waitFor({ state: 'detached' });
+    expect(await panel(page).locator('[data-testid$=".unread"]').count()).toBe(unread);
+    await shot(page, 'notifications-mark-failed');
+    // the refused commit is the one failed request the browser logs
+    const refused = errors.findIndex((error) => error.includes('status of 400'));
+    expect(refused).toBeGreaterThanOrEqual(0);
+    errors.splice(refused, 1);
+    expect(await pressBack(page)).toBe('listener');
+    await panel(page).waitFor({ state: 'detached' });
   });
 
   it('"Delete all" asks first, then empties the list and closes the panel', async () => {
