@@ -158,7 +158,7 @@ describe('notification trimming', () => {
       .filter((a) => a.type === T.DELETE_NOTIFICATIONS)
       .map((a) => (a.payload as NotificationPanelItem[]).map((r) => r.id));
 
-  it('deletes what is older than a month once more than 150 are held, once for every bar mounted', async () => {
+  it('deletes what is older than a month once more than 150 are held, once however many bars are mounted', async () => {
     const recent = (n: number) => Array.from({ length: n }, (_, i) => row('r' + i, 0));
     const { unmount } = await renderHeader({ navigateFromNotif: () => undefined });
     withList([...recent(148), row('old1', 40), row('old2', 60)]);
