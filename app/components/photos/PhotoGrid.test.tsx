@@ -218,8 +218,7 @@ describe('PhotoGrid and the download queue', () => {
 
     await RNFS.writeFile(pathOf(file), 'jpeg bytes');
     fetched(pathOf(file), 'g-2');
-    await checked();
-    expect(kinds()).toEqual(['file', 'file']);
+    await waitFor(() => expect(kinds()).toEqual(['file', 'file']), { timeout: 10000 });
     expect(screen.getByTestId('photoGrid.image.1.file').props.source.uri).toBe(pathOf(file));
     view.unmount();
     expect(imageCallbacks()).toEqual([]);

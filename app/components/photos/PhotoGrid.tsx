@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { NotePhoto } from '../../database/domain/NotePhoto';
@@ -42,41 +42,36 @@ interface Held {
   sources: PhotoSource[];
   /** the file checks of `photos` have answered */
   checked: boolean;
-}
-
-/** Paths of photos the download queue has fetched since `photos` came in, by index. */
-interface Arrived {
-  photos: NotePhoto[];
-  paths: Map<number, string>;
+  /** sources of photos the download queue fetched since `photos` came in, by index */
+  fetched: Map<number, PhotoSource>;
 }
 
 /** A note's photos in one of five layouts; a tap opens the full-screen viewer at that photo. */
-export function PhotoGrid({ photos: given }: PhotoGridProps) {
+export function PhotoGrid({ photos }: PhotoGridProps) {
   const isMounted = useMounted();
-  const [arrived, setArrived] = useState<Arrived | null>(null);
-  // A card keeps the photos it was built with, so a file the queue fetches later is taken from
-  // the queue's report rather than from new props.
-  const photos = useMemo(() => {
-    if (!arrived || arrived.photos !== given) return given;
-    return given.map((photo, index) => {
-      const path = arrived.paths.get(index);
-      return path === undefined ? photo : new NotePhoto({ ...photo, LocalPath: path });
-    });
-  }, [given, arrived]);
-  useBackgroundImageUpdates((path, item) => {
-    const index = downloadedPhotoIndex(given, path, item);
-    if (index < 0) return;
-    setArrived((before) => {
-      const paths = new Map(before && before.photos === given ? before.paths : []);
-      paths.set(index, path);
-      return { photos: given, paths };
-    });
-  });
   const [held, setHeld] = useState<Held>(() => ({
     photos,
     sources: initialSources(photos, PATHS_SHOW_AS_IS),
     checked: false,
+    fetched: new Map(),
   }));
+
+  // A card keeps the photos it was built with: a file the queue fetches later comes from its
+  // report. Only that photo is checked again, as the queue may be writing the note's others.
+  useBackgroundImageUpdates((path, item) => {
+    const index = downloadedPhotoIndex(photos, path, item);
+    if (index < 0) return;
+    const photo = new NotePhoto({ ...photos[index], LocalPath: path });
+    void checkSource(photo, DeviceInfo.getPlatform()).then((source) => {
+      if (!isMounted()) return;
+      setHeld((h) => {
+        if (h.photos !== photos) return h;
+        const sources = [...h.sources];
+        sources[index] = source;
+        return { ...h, sources, fetched: new Map(h.fetched).set(index, source) };
+      });
+    });
+  });
   const [viewer, setViewer] = useState({ visible: false, index: 0 });
   const { width } = useWindowDimensions();
 
@@ -84,14 +79,18 @@ export function PhotoGrid({ photos: given }: PhotoGridProps) {
   let sources = held.sources;
   if (held.photos !== photos) {
     sources = initialSources(photos, PATHS_SHOW_AS_IS);
-    setHeld({ photos, sources, checked: false });
+    setHeld({ photos, sources, checked: false, fetched: new Map() });
   }
 
   useEffect(() => {
     const os = DeviceInfo.getPlatform();
     void Promise.all(photos.map((photo) => checkSource(photo, os))).then((checked) => {
       if (isMounted()) {
-        setHeld((h) => (h.photos === photos ? { photos, sources: checked, checked: true } : h));
+        setHeld((h) =>
+          h.photos === photos
+            ? { ...h, sources: checked.map((source, i) => h.fetched.get(i) ?? source), checked: true }
+            : h,
+        );
       }
     });
   }, [photos, isMounted]);
