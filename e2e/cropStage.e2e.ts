@@ -114,10 +114,10 @@ describe('crop stage wizard', () => {
     await page.getByText(`Please confirm the current crop for field ${field.FieldName} first.`).waitFor();
     await shot(page, 'crop-stage-no-crop');
     await page.getByTestId('cropStageWizard.plantTile').click();
-    await page.getByTestId('wizardPlaceholder').waitFor();
-    // the planting step stores a planting of potatoes, which have 5 stages, and hands back
+    await wizard().getByTestId('cropChooser').waitFor();
+    // a planting of potatoes, which have 5 stages, arrives; Back on the planting's crop page hands back
     await hook(page, 'capture', 'planting', field.Id, POTATOES);
-    await wizard().getByText('Back', { exact: true }).click();
+    await wizard().getByTestId('cropChooser.back').click();
     await page.getByText("Please confirm the current crop stage on field 'River Camp' for: ").waitFor();
     await carouselScrolledTo(page, PAGE_WIDTH);
     expect(await wizard().getByText('Next', { exact: true }).count()).toBe(0);

@@ -94,7 +94,9 @@ describe('CropStageWizard checks the field', () => {
   it('goes from no planting through the planting step back to the stage setter', async () => {
     await open();
     press('Plant');
-    expect(screen.getByTestId('wizardPlaceholder')).toBeTruthy();
+    // the planting wizard opens on its crop page, as the field has no planting
+    await settle();
+    expect(screen.getByTestId('cropChooser')).toBeTruthy();
     // the planting step has the key while it shows
     backKey();
     expect(screen.getByText('Please confirm the current crop for field North Pivot first.')).toBeTruthy();

@@ -1,6 +1,6 @@
 import type { SelectedField } from '../../../../services/selector/SelectedField';
 import type { StackNavigation } from '../../../home/types';
-import { WizardPlaceholder } from '../../hosts/WizardPlaceholder';
+import { PlantWizard } from '../../PlantWizard';
 
 export interface PlantingStepProps {
   selectedField: SelectedField | null;
@@ -10,7 +10,6 @@ export interface PlantingStepProps {
 }
 
 /** The planting wizard, shown in place of the crop stage pages until it hands back. */
-export function PlantingStep({ reloadMenu, navigation }: PlantingStepProps) {
-  // Hook-up: <PlantWizard selectedField={selectedField} navigation={navigation} reloadMenu={reloadMenu} />
-  return <WizardPlaceholder title="Plant" exit={reloadMenu} navigation={navigation} />;
+export function PlantingStep({ selectedField, reloadMenu, navigation }: PlantingStepProps) {
+  return <PlantWizard selectedField={selectedField} navigation={navigation} reloadMenu={reloadMenu} />;
 }
