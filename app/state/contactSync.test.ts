@@ -100,10 +100,10 @@ describe('a finished contact', () => {
     let releaseFirst!: () => void;
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     const syncNote = DS.noteService.SyncNote.bind(DS.noteService);
+    // The two stores run side by side, so the first note is held by its text, not by call order.
     jest
       .spyOn(DS.noteService, 'SyncNote')
-      .mockImplementationOnce(async (n) => (await firstHeld, syncNote(n)))
-      .mockImplementation(syncNote);
+      .mockImplementation(async (n) => (n.Text === 'First' && (await firstHeld), syncNote(n)));
 
     s.store.dispatch(A.startContactSyncProcess(capturedNote({ Text: 'First' }), 'Visit', 5));
     s.store.dispatch(A.startContactSyncProcess(capturedNote({ Text: 'Second' }), 'Email', 5));
