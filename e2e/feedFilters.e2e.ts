@@ -28,7 +28,7 @@ function scrollList(feed: Locator, toEnd: boolean): Promise<void> {
 
 /**
  * Every card of the list as "title | place | time", top to bottom: scrolls down until no further
- * card comes within a second, then back to the top.
+ * card comes within a few seconds (a loaded machine reads the next rows slowly), then back to the top.
  */
 async function allCards(page: Page, feed: Locator): Promise<string[]> {
   const cards = cardsOf(feed);
@@ -42,7 +42,7 @@ async function allCards(page: Page, feed: Locator): Promise<string[]> {
           document.querySelectorAll('[data-testid="homeTabView.page.3"] [data-testid="feedItem"]').length >
           count,
         drawn,
-        { timeout: 1000 },
+        { timeout: 2500 },
       )
       .then(() => true)
       .catch(() => false);
