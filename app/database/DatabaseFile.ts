@@ -21,7 +21,7 @@ const perCall = new Map<string, Realm>();
 // Kept by file, whatever folder it was opened in, until it is closed.
 const atStart = new Map<StartFile, Realm>();
 
-/** Opens a file with its version, schemas and migration; one whose schema changed is emptied when the spec says so. */
+/** Opens a file with its version, schemas and migration; a file marked `recreateOnChange` starts empty when its schema changed. */
 export function openFile(spec: DatabaseFileSpec): Realm {
   const path = databaseFilePath(spec.file);
   if (spec.recreateOnChange) {
