@@ -9,7 +9,7 @@ import { useActionCreators } from '../../../hooks/useActionCreators';
 import { useBackgroundQueueBatches } from '../../../hooks/useBackgroundQueueBatches';
 import { useFeedRows, type FeedItem } from '../../../hooks/useFeedRows';
 import { useSyncFinished, useTotalProgress } from '../../../hooks/useSyncProgress';
-import { useTimers } from '../../../hooks/useTimers';
+import { useLater } from '../../../hooks/useLater';
 import { useWhenApiReachable } from '../../../hooks/useWhenApiReachable';
 import { Alert } from '../../../platform/alert';
 import { Toast } from '../../../platform/toast';
@@ -40,7 +40,7 @@ export function useEventFeed(props: EventFeedTabProps) {
   const totalProgress = useTotalProgress();
   const progress = useRef(totalProgress);
   progress.current = totalProgress;
-  const later = useTimers();
+  const later = useLater();
   const whenApiReachable = useWhenApiReachable();
 
   const filter = useSelector(selectEventFeedFilter);

@@ -7,7 +7,7 @@ import { useDelayedMount } from '../../../hooks/useDelayedMount';
 import { useKeyboardShown } from '../../../hooks/useKeyboardShown';
 import { useMounted } from '../../../hooks/useMounted';
 import { useNotifications } from '../../../hooks/useNotifications';
-import { useTimers } from '../../../hooks/useTimers';
+import { useLater } from '../../../hooks/useLater';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { DS } from '../../../services/DS';
 import { HomeView } from './Home';
@@ -33,7 +33,7 @@ export function HomeScreen({ navigation }: Props) {
   const [eventIdToGoTo, setEventIdToGoTo] = useState<number | undefined>(undefined);
   const eventToGoTo = useRef<number | undefined>(undefined);
   const creators = useActionCreators();
-  const later = useTimers();
+  const later = useLater();
   const keyboardShown = useKeyboardShown();
   const isMounted = useMounted();
   const mapView = useRef<MapView>(null);

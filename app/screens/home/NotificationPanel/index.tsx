@@ -6,7 +6,7 @@ import type { NotificationPanelItem } from '../../../database/domain/Notificatio
 import { useActionCreators } from '../../../hooks/useActionCreators';
 import { useBackKey } from '../../../hooks/useBackKey';
 import { useTotalProgress } from '../../../hooks/useSyncProgress';
-import { useTimers } from '../../../hooks/useTimers';
+import { useLater } from '../../../hooks/useLater';
 import { Alert } from '../../../platform/alert';
 import type { BulkWrite } from '../../../state/actions/notificationPanel';
 import { selectNotificationsState } from '../../../state/selectors/notifications';
@@ -38,7 +38,7 @@ export function NotificationPanel({
     useSelector(selectNotificationsState);
   const totalProgress = useTotalProgress();
   const creators = useActionCreators();
-  const later = useTimers();
+  const later = useLater();
   const bulk = useMemo(() => bulkActions(notifications), [notifications]);
 
   const dismissError = () => {

@@ -6,7 +6,7 @@ import type { FeedEntry } from '../../../database/domain/FeedEntry';
 import { useBackgroundImageUpdates } from '../../../hooks/useBackgroundImageUpdates';
 import { useBusEvent } from '../../../hooks/useBusEvent';
 import { useMounted } from '../../../hooks/useMounted';
-import { useTimers } from '../../../hooks/useTimers';
+import { useLater } from '../../../hooks/useLater';
 import { DeviceInfo } from '../../../platform/device';
 import { EventRegister } from '../../../platform/events';
 import type { LatLng, MapViewHandle, Region } from '../../../platform/maps';
@@ -63,7 +63,7 @@ export function useMapsTab(
   const reader = useRef(new FieldBoundaryReader()).current;
   const os = DeviceInfo.getPlatform();
 
-  const later = useTimers();
+  const later = useLater();
 
   // Every change of layout animates, as the other pages' do.
   useEffect(() => {

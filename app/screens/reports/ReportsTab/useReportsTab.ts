@@ -5,7 +5,7 @@ import type { LeafAnalysis } from '../../../database/domain/LeafAnalysis';
 import { useActionCreators } from '../../../hooks/useActionCreators';
 import { useBackgroundQueueBatches } from '../../../hooks/useBackgroundQueueBatches';
 import { useFollowedField } from '../../../hooks/useFollowedField';
-import { useTimers } from '../../../hooks/useTimers';
+import { useLater } from '../../../hooks/useLater';
 import { Alert } from '../../../platform/alert';
 import { DS } from '../../../services/DS';
 import type { SelectedField } from '../../../services/selector/SelectedField';
@@ -34,7 +34,7 @@ export function useReportsTab(refThis: (view: ReportView | null) => void) {
   const [mode, setMode] = useState<ReportsTabMode>('menu');
   const planting = useSelector(selectPlanting);
   const creators = useActionCreators();
-  const later = useTimers();
+  const later = useLater();
   // Timers and listeners read what holds when they run.
   const latest = useRef({
     field: selectedField,

@@ -8,7 +8,7 @@ import { RP } from '../../../../database/RP';
 import { useBackKey } from '../../../../hooks/useBackKey';
 import { useBusEvent } from '../../../../hooks/useBusEvent';
 import { useDelayedMount } from '../../../../hooks/useDelayedMount';
-import { useTimers } from '../../../../hooks/useTimers';
+import { useLater } from '../../../../hooks/useLater';
 import { DS } from '../../../../services/DS';
 import { NEW_FIELD_SELECTED } from '../../../../services/fields/FieldService';
 import { getSampleIcon, hasLocation, type SampleIcon } from '../reports';
@@ -36,7 +36,7 @@ export function useAnalysisReports(options: AnalysisReportsOptions) {
   // Taken once, when the view is built; the tab forgets its own copy later.
   const pendingItemId = useRef(options.selectedEventFeedItemId);
   const icons = useRef(new Map<number | null, SampleIcon | null>());
-  const later = useTimers();
+  const later = useLater();
   const latest = useRef({ mode, options });
   latest.current = { mode, options };
 
