@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { SAMPLE_FIELDS } from '../standin/data/sample';
 import { shot, startTestApp, openPhone, type TestApp } from './app';
-import { reachHome } from './flows';
+import { reachHome, until } from './flows';
 
 const F = SAMPLE_FIELDS;
 const HIGHVELD = 'Highveld Grain - Jo Farmer';
@@ -15,49 +15,116 @@ const listOf = (feed: Locator) => feed.getByTestId('eventFeed.list');
 const cardsOf = (feed: Locator) => listOf(feed).getByTestId('feedItem');
 const spinnerOf = (feed: Locator) => feed.getByTestId('eventFeed.refresh.spinner');
 
-/** Scrolls the list so that its last drawn card is in view (`toEnd`), or back to its top. */
-function scrollList(feed: Locator, toEnd: boolean): Promise<void> {
-  return listOf(feed).evaluate((list, end) => {
-    // the list's own scrolling box; scrolling a card into view would also move the pages sideways
-    let box: HTMLElement | null = list.querySelector('[data-testid="feedItem"]');
-    while (box && box !== list.parentElement && box.scrollHeight <= box.clientHeight) box = box.parentElement;
-    if (!box) return;
-    box.scrollTop = end ? box.scrollHeight : 0;
-  }, toEnd);
+interface DrawnCells {
+  /** the keys of the list's rows, in order */
+  keys: string[];
+  /** each drawn card by its row's key */
+  cards: [string, string][];
+  /** whether a part of the view is still a blank spacer, its cards not drawn yet */
+  blank: boolean;
+  top: number;
+  height: number;
+  atEnd: boolean;
 }
 
 /**
- * Every card of the list as "title | place | time", top to bottom: scrolls down until no further
- * card comes within a few seconds (a loaded machine reads the next rows slowly), then back to the top.
+ * Scrolls the list (the list is its own scrolling box) to `top` unless null, and reads it: its
+ * rows' keys, its drawn cards and whether the view still shows a blank spacer where cards will be
+ * drawn. The rows and each card's row come from the list's own props, as the list draws only the
+ * cards near the view and a card's place on the page moves while the cells around it are measured.
  */
-async function allCards(page: Page, feed: Locator): Promise<string[]> {
-  const cards = cardsOf(feed);
+function readCells(feed: Locator, top: number | null): Promise<DrawnCells> {
+  return listOf(feed).evaluate((list, to) => {
+    type Props = { cellKey?: unknown; data?: unknown; renderItem?: unknown };
+    type Fiber = { return: Fiber | null; memoizedProps?: Props };
+    const propsAbove = (element: Element, wanted: (props: Props) => boolean): Props => {
+      const own = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+      let fiber = own ? (element as unknown as Record<string, Fiber>)[own] : null;
+      while (fiber && !(fiber.memoizedProps && wanted(fiber.memoizedProps))) fiber = fiber.return;
+      if (!fiber?.memoizedProps) throw new Error('no list props above the element');
+      return fiber.memoizedProps;
+    };
+    const data = propsAbove(list, (p) => Array.isArray(p.data) && typeof p.renderItem === 'function')
+      .data as { key: string }[];
+    if (to !== null) list.scrollTop = to;
+    const content = list.firstElementChild;
+    const view = { from: list.scrollTop, to: list.scrollTop + list.clientHeight };
+    const base = content?.getBoundingClientRect().top ?? 0;
+    const cards: [string, string][] = [];
+    let blank = false;
+    for (const cell of Array.from(content?.children ?? [])) {
+      const card = cell.querySelector('[data-testid="feedItem"]');
+      if (card) {
+        const text = (id: string) => card.querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
+        // the card of an entry this version cannot show has no title
+        const title = text('feedItem.title') ?? card.textContent?.slice(0, 17);
+        const key = String(propsAbove(cell, (p) => p.cellKey !== undefined).cellKey);
+        cards.push([key, `${title} | ${text('feedItem.place') ?? ''} | ${text('feedItem.time') ?? ''}`]);
+        continue;
+      }
+      const rect = cell.getBoundingClientRect();
+      const from = rect.top - base;
+      if (cell.children.length === 0 && rect.height > 0 && from + rect.height > view.from && from < view.to) {
+        blank = true;
+      }
+    }
+    return {
+      keys: data.map((row) => row.key),
+      cards,
+      blank,
+      top: list.scrollTop,
+      height: list.clientHeight,
+      atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
+    };
+  }, top);
+}
+
+const startsWith = (keys: string[], start: string[]) => start.every((key, i) => keys[i] === key);
+
+/**
+ * Every card of the list as "title | place | time", top to bottom: read a view at a time from the
+ * top, each view once its cards are drawn, until at the end no further rows come within a few
+ * seconds (a loaded machine reads the next rows slowly). Rows that change on the way (a filter
+ * applied late) are read again from the top. Then back to the top.
+ */
+async function allCards(feed: Locator): Promise<string[]> {
+  const found = new Map<string, string>();
+  let keys: string[] = [];
+  let top = 0;
   for (;;) {
-    const drawn = await cards.count();
-    if (!drawn) break;
-    await scrollList(feed, true);
-    const more = await page
-      .waitForFunction(
-        (count) =>
-          document.querySelectorAll('[data-testid="homeTabView.page.3"] [data-testid="feedItem"]').length >
-          count,
-        drawn,
-        { timeout: 2500 },
-      )
-      .then(() => true)
-      .catch(() => false);
-    if (!more) break;
+    const view = await until(
+      () => readCells(feed, top),
+      (cells) => !cells.blank,
+      15000,
+    );
+    if (!startsWith(view.keys, keys)) {
+      found.clear();
+      if (top !== 0) {
+        keys = [];
+        top = 0;
+        continue;
+      }
+    }
+    keys = view.keys;
+    for (const [key, text] of view.cards) found.set(key, text);
+    if (!view.atEnd) {
+      top = view.top + Math.max(100, view.height - 50);
+      continue;
+    }
+    const changed = await until(
+      () => readCells(feed, null),
+      (cells) => cells.keys.join('\n') !== keys.join('\n'),
+      2500,
+    ).then(
+      () => true,
+      () => false,
+    );
+    if (!changed) break;
   }
-  const all = await cards.evaluateAll((elements) =>
-    elements.map((card) => {
-      const text = (id: string) => card.querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
-      // the card of an entry this version cannot show has no title
-      const title = text('feedItem.title') ?? card.textContent?.slice(0, 17);
-      return `${title} | ${text('feedItem.place') ?? ''} | ${text('feedItem.time') ?? ''}`;
-    }),
-  );
-  await scrollList(feed, false);
-  return all;
+  await readCells(feed, 0);
+  // every row was drawn on the way
+  expect(keys.filter((key) => !found.has(key))).toEqual([]);
+  return keys.map((key) => found.get(key) ?? '');
 }
 
 /** Opens the day's month in a date box's calendar, picks the day and confirms. */
@@ -94,7 +161,12 @@ describe('event feed filters', () => {
     await spinnerOf(feed).waitFor({ state: 'detached', timeout: 30000 });
     // the feed reloads once the image downloads are done
     await feed.getByTestId('syncProgressBar').waitFor({ state: 'detached', timeout: 30000 });
-    unfiltered = await allCards(page, feed);
+    unfiltered = await allCards(feed);
+    console.log(
+      'N',
+      unfiltered.length,
+      unfiltered.filter((c) => c.includes('22 Feb')),
+    );
   });
 
   afterAll(async () => {
@@ -136,7 +208,7 @@ describe('event feed filters', () => {
     await spinnerOf(feed).waitFor({ state: 'detached' });
     await page.clock.resume();
 
-    const cards = await allCards(page, feed);
+    const cards = await allCards(feed);
     expect(cards.map(placeOf)).toEqual([
       `${HIGHVELD}Rietvlei - River Camp`,
       `${HIGHVELD}Doornkop - Windmill`,
@@ -150,7 +222,7 @@ describe('event feed filters', () => {
     await strip.getByText('Clear all').click();
     await strip.getByText('Clear all').waitFor({ state: 'detached' });
     await spinnerOf(feed).waitFor({ state: 'detached' });
-    expect(await allCards(page, feed)).toEqual(unfiltered);
+    expect(await allCards(feed)).toEqual(unfiltered);
   });
 
   it('two fields picked: only their cards and those of their farm and business', async () => {
@@ -174,7 +246,7 @@ describe('event feed filters', () => {
     await feed.getByTestId('feedFilter.button').click();
     await spinnerOf(feed).waitFor({ state: 'detached' });
 
-    const cards = await allCards(page, feed);
+    const cards = await allCards(feed);
     // Rietvlei's sample jobs and satellite images, and the business's contacts, come along
     const places = [
       `${HIGHVELD}Rietvlei - Block A`,
@@ -190,7 +262,7 @@ describe('event feed filters', () => {
     await feed.getByTestId('feedFilter.strip.fields').click();
     await feed.getByTestId('feedFilter.strip.fields').waitFor({ state: 'detached' });
     await spinnerOf(feed).waitFor({ state: 'detached' });
-    expect(await allCards(page, feed)).toEqual(unfiltered);
+    expect(await allCards(feed)).toEqual(unfiltered);
   });
 
   it('a start date alone hides older cards; none left gives the message, and "Clear Filters" restores the list', async () => {
@@ -206,7 +278,7 @@ describe('event feed filters', () => {
     });
     expect(march.length).toBeGreaterThan(0);
     expect(march.length).toBeLessThan(unfiltered.length);
-    expect(await allCards(page, feed)).toEqual(march);
+    expect(await allCards(feed)).toEqual(march);
     await feed.getByTestId('feedFilter.strip.date').waitFor();
     await shot(page, 'filter-date');
 
@@ -222,6 +294,6 @@ describe('event feed filters', () => {
       .waitFor({ state: 'detached' });
     await spinnerOf(feed).waitFor({ state: 'detached' });
     expect(await feed.getByTestId('feedFilter.strip.clearAll').count()).toBe(0);
-    expect(await allCards(page, feed)).toEqual(unfiltered);
+    expect(await allCards(feed)).toEqual(unfiltered);
   });
 });
