@@ -20,7 +20,7 @@ describe('web platform layers', () => {
     await standin?.close();
   });
 
-  it('keeps file paths inside the app folders', async () => {
+  it('keeps file paths inside the app folders; a display address follows a rewrite of its file', async () => {
     const page = await browser.newPage();
     await page.goto(standin.url);
     const result = await page.evaluate(() => (window as unknown as { probe: Promise<unknown> }).probe);
@@ -30,6 +30,7 @@ describe('web platform layers', () => {
       sneaky: true,
       absolute: true,
       listing: ['a.txt'],
+      rewritten: 'new',
     });
   });
 });

@@ -10,6 +10,20 @@ async function refused(op: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
+/** What an image would show of a display address taken while its file was being rewritten. */
+async function shownAfterRewrite(path: string): Promise<string> {
+  await RNFS.writeFile(path, 'old');
+  await RNFS.getDisplayUri(path);
+  const writing = RNFS.writeFile(path, 'new');
+  const during = RNFS.getDisplayUri(path);
+  await Promise.all([writing, during]);
+  try {
+    return await (await fetch(await RNFS.getDisplayUri(path))).text();
+  } catch (e) {
+    return String(e);
+  }
+}
+
 async function run() {
   const pictures = RNFS.PicturesDirectoryPath;
   await RNFS.mkdir(`${pictures}/Korvalo`);
@@ -20,6 +34,7 @@ async function run() {
     sneaky: await refused(() => RNFS.readFile(`${pictures}/Korvalo/../../../etc/passwd`)),
     absolute: await refused(() => RNFS.writeFile('/etc/escape.txt', 'x')),
     listing: (await RNFS.readDir(`${pictures}/Korvalo`)).map((item) => item.name),
+    rewritten: await shownAfterRewrite(`${pictures}/Korvalo/b.txt`),
   };
 }
 

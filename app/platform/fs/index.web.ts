@@ -37,15 +37,28 @@ async function restoreRoots(store: WebStore, removed: string): Promise<void> {
   for (const root of ROOTS) if (isInsideFolder(root, removed)) await store.mkdirs(root);
 }
 
-// Object URLs handed out for display, dropped when their file changes.
+// Object URLs handed out for display, dropped when their file changes. A URL made from a file
+// read while it was being written would show a file the browser can no longer read, so writes
+// drop them before and after, and a read that overlapped a change of its file is read again.
 const displayUris = new Map<string, string>();
+const displayReads = new Set<{ path: string; changed: boolean }>();
 
 function forgetDisplayUris(path: string): void {
+  for (const read of displayReads) if (isInsideFolder(read.path, path)) read.changed = true;
   for (const [key, uri] of displayUris) {
     if (isInsideFolder(key, path)) {
       URL.revokeObjectURL(uri);
       displayUris.delete(key);
     }
+  }
+}
+
+async function changing(paths: string[], write: () => Promise<void>): Promise<void> {
+  for (const path of paths) forgetDisplayUris(path);
+  try {
+    await write();
+  } finally {
+    for (const path of paths) forgetDisplayUris(path);
   }
 }
 
@@ -76,8 +89,7 @@ async function download(
     return { jobId, statusCode: response.status, bytesWritten: 0 };
   }
   const body = await response.blob();
-  forgetDisplayUris(target);
-  await store.write(target, body);
+  await changing([target], () => store.write(target, body));
   return { jobId, statusCode: response.status, bytesWritten: body.size };
 }
 
@@ -96,25 +108,26 @@ export const RNFS: FileSystemApi = {
     if (!entry) throw fileError('ENOENT', 'no such file or directory', 'copyfile', from);
     if (entry.kind !== 'file')
       throw fileError('EISDIR', 'illegal operation on a directory', 'copyfile', from);
-    forgetDisplayUris(target);
-    await store.write(target, await store.read(source));
+    const body = await store.read(source);
+    await changing([target], () => store.write(target, body));
   },
   async moveFile(from, to) {
     const [store, source] = await inside(from);
     const [, target] = await inside(to);
     if (source === target) return;
     if (isInsideFolder(target, source)) throw fileError('EINVAL', 'invalid argument', 'rename', from);
-    forgetDisplayUris(source);
-    forgetDisplayUris(target);
-    await copyEntry(store, source, target);
-    await store.remove(source);
-    await restoreRoots(store, source);
+    await changing([source, target], async () => {
+      await copyEntry(store, source, target);
+      await store.remove(source);
+      await restoreRoots(store, source);
+    });
   },
   async unlink(path) {
     const [store, target] = await inside(path);
-    forgetDisplayUris(target);
-    await store.remove(target);
-    await restoreRoots(store, target);
+    await changing([target], async () => {
+      await store.remove(target);
+      await restoreRoots(store, target);
+    });
   },
   async exists(path) {
     const [store, target] = await inside(path);
@@ -123,8 +136,7 @@ export const RNFS: FileSystemApi = {
   async writeFile(path, contents, encoding = 'utf8') {
     const [store, target] = await inside(path);
     const bytes = encoding === 'base64' ? base64Bytes(contents) : utf8Bytes(contents);
-    forgetDisplayUris(target);
-    await store.write(target, new Blob([bytes]));
+    await changing([target], () => store.write(target, new Blob([bytes])));
   },
   async readFile(path, encoding = 'utf8') {
     const [store, target] = await inside(path);
@@ -147,11 +159,23 @@ export const RNFS: FileSystemApi = {
   },
   async getDisplayUri(path) {
     const [store, target] = await inside(path);
-    const known = displayUris.get(target);
-    if (known) return known;
-    const uri = URL.createObjectURL(await store.read(target));
-    displayUris.set(target, uri);
-    return uri;
+    for (let tries = 1; ; tries++) {
+      const known = displayUris.get(target);
+      if (known) return known;
+      const read = { path: target, changed: false };
+      displayReads.add(read);
+      let file: Blob;
+      try {
+        file = await store.read(target);
+      } finally {
+        displayReads.delete(read);
+      }
+      if (read.changed && tries < 5) continue;
+      const uri = URL.createObjectURL(file);
+      // one that may be stale is handed out but not kept
+      if (!read.changed) displayUris.set(target, uri);
+      return uri;
+    }
   },
 };
 
