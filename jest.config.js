@@ -23,6 +23,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/app/**/*.test.tsx'],
       setupFiles: ['<rootDir>/app/testing/jest.setup.components.ts'],
+      setupFilesAfterEnv: ['<rootDir>/app/testing/jest.afterEnv.components.ts'],
       // jest-expo prefers the phone variants; component tests run on the Node ones,
       // whose test hooks drive them.
       moduleNameMapper: {
