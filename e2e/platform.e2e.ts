@@ -30,7 +30,7 @@ describe('web platform layers', () => {
       sneaky: true,
       absolute: true,
       listing: ['a.txt'],
-      rewritten: 'new',
+      rewritten: ['new', 'new'],
     });
   });
 });

@@ -10,18 +10,21 @@ async function refused(op: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
-/** What an image would show of a display address taken while its file was being rewritten. */
-async function shownAfterRewrite(path: string): Promise<string> {
+/** What an image shows of a display address taken while its file is rewritten, and of one taken after. */
+async function shownAfterRewrite(path: string): Promise<string[]> {
+  const shown = async (uri: Promise<string>) => {
+    try {
+      return await (await fetch(await uri)).text();
+    } catch (e) {
+      return String(e);
+    }
+  };
   await RNFS.writeFile(path, 'old');
   await RNFS.getDisplayUri(path);
   const writing = RNFS.writeFile(path, 'new');
   const during = RNFS.getDisplayUri(path);
-  await Promise.all([writing, during]);
-  try {
-    return await (await fetch(await RNFS.getDisplayUri(path))).text();
-  } catch (e) {
-    return String(e);
-  }
+  await writing;
+  return [await shown(during), await shown(RNFS.getDisplayUri(path))];
 }
 
 async function run() {

@@ -37,11 +37,13 @@ async function restoreRoots(store: WebStore, removed: string): Promise<void> {
   for (const root of ROOTS) if (isInsideFolder(root, removed)) await store.mkdirs(root);
 }
 
-// Object URLs handed out for display, dropped when their file changes. A URL made from a file
-// read while it was being written would show a file the browser can no longer read, so writes
-// drop them before and after, and a read that overlapped a change of its file is read again.
+// Object URLs handed out for display, dropped when their file changes. A file read while it is
+// being written is an empty or old copy that the browser can no longer read once the write
+// ends, so a display read waits for the writes of its file, and one that a write overlapped
+// anyway is read again.
 const displayUris = new Map<string, string>();
 const displayReads = new Set<{ path: string; changed: boolean }>();
+const writes = new Set<{ paths: string[]; done: Promise<unknown> }>();
 
 function forgetDisplayUris(path: string): void {
   for (const read of displayReads) if (isInsideFolder(read.path, path)) read.changed = true;
@@ -55,11 +57,19 @@ function forgetDisplayUris(path: string): void {
 
 async function changing(paths: string[], write: () => Promise<void>): Promise<void> {
   for (const path of paths) forgetDisplayUris(path);
+  const done = write();
+  const entry = { paths, done: done.catch(() => undefined) };
+  writes.add(entry);
   try {
-    await write();
+    await done;
   } finally {
+    writes.delete(entry);
     for (const path of paths) forgetDisplayUris(path);
   }
+}
+
+function writesOf(path: string): Promise<unknown>[] {
+  return [...writes].filter((w) => w.paths.some((p) => isInsideFolder(path, p))).map((w) => w.done);
 }
 
 async function copyEntry(store: WebStore, from: string, to: string): Promise<void> {
@@ -162,6 +172,11 @@ export const RNFS: FileSystemApi = {
     for (let tries = 1; ; tries++) {
       const known = displayUris.get(target);
       if (known) return known;
+      const pending = writesOf(target);
+      if (pending.length && tries < 5) {
+        await Promise.all(pending);
+        continue;
+      }
       const read = { path: target, changed: false };
       displayReads.add(read);
       let file: Blob;
