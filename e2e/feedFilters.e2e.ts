@@ -162,11 +162,6 @@ describe('event feed filters', () => {
     // the feed reloads once the image downloads are done
     await feed.getByTestId('syncProgressBar').waitFor({ state: 'detached', timeout: 30000 });
     unfiltered = await allCards(feed);
-    console.log(
-      'N',
-      unfiltered.length,
-      unfiltered.filter((c) => c.includes('22 Feb')),
-    );
   });
 
   afterAll(async () => {
