@@ -187,7 +187,7 @@ export async function storeBulk(
   payload: InitBulkApplicationSyncPayload,
 ): Promise<{ bulk: LiquidApplicationBulk | DryApplicationBulk; newProducts: ProposedProduct[] }> {
   const { lines, newProducts } = buildProductLines(registry, payload.appliedProducts);
-  const state = { ...wizardState(payload.answers, null, payload.answers.applicationDate) };
+  const state = wizardState(payload.answers, null, payload.answers.applicationDate);
   const bulk =
     payload.applicationType === 'Liquid'
       ? stored(
