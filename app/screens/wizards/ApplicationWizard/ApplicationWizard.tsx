@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BusyIndicator } from '../../../components/kit/BusyIndicator';
 import { Colors } from '../../../components/kit/Colors';
 import { NoteCapture } from '../common/NoteCapture/NoteCapture';
+import { SavingOverlay } from '../common/SavingOverlay';
 import { WizardFinish } from '../common/WizardFinish/WizardFinish';
 import { AppliedFields } from './steps/AppliedFields';
 import { ApplicationList } from './steps/ApplicationList';
@@ -102,11 +102,8 @@ export function ApplicationWizardView({ wizard, navigation }: ApplicationWizardV
   return (
     <View style={styles.wizard} testID="applicationWizard">
       {page}
-      {/* over the page, so the answers stay as they are if the store is refused */}
       {state.storing ? (
-        <View style={styles.busy} testID="applicationWizard.saving">
-          <BusyIndicator description="Saving application..." />
-        </View>
+        <SavingOverlay opaque description="Saving application..." testID="applicationWizard.saving" />
       ) : null}
     </View>
   );
@@ -114,5 +111,4 @@ export function ApplicationWizardView({ wizard, navigation }: ApplicationWizardV
 
 const styles = StyleSheet.create({
   wizard: { flex: 1, backgroundColor: Colors.white },
-  busy: { ...StyleSheet.absoluteFill, zIndex: 20, backgroundColor: Colors.white },
 });

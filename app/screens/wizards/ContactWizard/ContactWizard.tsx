@@ -7,6 +7,7 @@ import { EntryList } from '../common/EntryList/EntryList';
 import type { StackNavigation } from '../../home/types';
 import { NoteCapture } from '../common/NoteCapture/NoteCapture';
 import { Picture } from '../common/NoteCapture/Picture';
+import { SavingOverlay } from '../common/SavingOverlay';
 import { WizardFinish } from '../common/WizardFinish/WizardFinish';
 import { ConfirmBusiness } from './steps/ConfirmBusiness';
 import { SelectTypes } from './steps/SelectTypes';
@@ -103,17 +104,11 @@ export function ContactWizard(props: ContactWizardProps) {
   return (
     <View style={styles.wizard} testID="contactWizard">
       {step}
-      {/* over the note step rather than instead of it, so a refused store keeps what was written */}
-      {wizard.saving ? (
-        <View style={styles.busy}>
-          <BusyIndicator description="Saving contact..." />
-        </View>
-      ) : null}
+      {wizard.saving ? <SavingOverlay description="Saving contact..." /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   wizard: { flex: 1, backgroundColor: Colors.white },
-  busy: { ...StyleSheet.absoluteFill, zIndex: 20 },
 });

@@ -1,12 +1,12 @@
 import type { HeaderNavigation } from '../common/HeaderBar';
 import { StyleSheet, View } from 'react-native';
 
-import { BusyIndicator } from '../../../components/kit/BusyIndicator';
 import { Colors } from '../../../components/kit/Colors';
 import type { SelectedField } from '../../../services/selector/SelectedField';
 import { GpsFooter } from '../common/GpsFooter/GpsFooter';
 import { NoteCapture } from '../common/NoteCapture/NoteCapture';
 import { Picture } from '../common/NoteCapture/Picture';
+import { SavingOverlay } from '../common/SavingOverlay';
 import { WizardFinish } from '../common/WizardFinish/WizardFinish';
 import { DistributionAndSeverity } from './steps/DistributionAndSeverity';
 import { TypeAndSubject } from './steps/TypeAndSubject';
@@ -90,12 +90,7 @@ export function FieldNoteWizard(props: FieldNoteWizardProps) {
       {/* room for the position bar, so it covers nothing of the step */}
       <View style={[styles.step, { paddingBottom: footer.viewFooter ? 50 : 40 }]}>{step}</View>
       <GpsFooter {...footer} />
-      {/* over the wizard rather than instead of it, so the note step keeps what was typed and taken */}
-      {wizard.loadingMessage ? (
-        <View style={styles.busy}>
-          <BusyIndicator description={wizard.loadingMessage} />
-        </View>
-      ) : null}
+      {wizard.loadingMessage ? <SavingOverlay description={wizard.loadingMessage} /> : null}
     </View>
   );
 }
@@ -103,5 +98,4 @@ export function FieldNoteWizard(props: FieldNoteWizardProps) {
 const styles = StyleSheet.create({
   wizard: { flex: 1, backgroundColor: Colors.white },
   step: { flex: 1 },
-  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20 },
 });

@@ -11,6 +11,7 @@ import { FieldSelector } from '../../shell/FieldSelector';
 import { EntryList, type ListedEntry } from '../common/EntryList/EntryList';
 import { NoteCapture } from '../common/NoteCapture/NoteCapture';
 import { Picture } from '../common/NoteCapture/Picture';
+import { SavingOverlay } from '../common/SavingOverlay';
 import { WizardFinish } from '../common/WizardFinish/WizardFinish';
 import { ChangeCrop } from './steps/ChangeCrop';
 import { ConfirmPlanting } from './steps/ConfirmPlanting';
@@ -132,17 +133,11 @@ export function HarvestWizard(props: HarvestWizardProps) {
   return (
     <View style={styles.wizard} testID="harvestWizard">
       {step}
-      {/* over the note step rather than instead of it, so a refused store keeps what was written */}
-      {wizard.loadingMessage ? (
-        <View style={styles.busy}>
-          <BusyIndicator description={wizard.loadingMessage} />
-        </View>
-      ) : null}
+      {wizard.loadingMessage ? <SavingOverlay description={wizard.loadingMessage} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   wizard: { flex: 1, backgroundColor: Colors.white },
-  busy: { ...StyleSheet.absoluteFill, zIndex: 20 },
 });

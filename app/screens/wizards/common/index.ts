@@ -19,3 +19,4 @@ export { ListPicker, type ListPickerProps, type ListPickerRow } from './ListPick
 export { SearchBar, type SearchBarProps } from './ListPicker/SearchBar';
 export { CropStageCarousel, type CropStageCarouselProps } from './CropStageCarousel/CropStageCarousel';
 export { QuestionHeader, type QuestionHeaderProps } from './QuestionHeader';
+export { SavingOverlay, type SavingOverlayProps } from './SavingOverlay';

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../../components/kit/AppText';
-import { BusyIndicator } from '../../../../components/kit/BusyIndicator';
 import { Colors } from '../../../../components/kit/Colors';
 import type { Crop } from '../../../../database/catalogues/CropCatalogue';
 import type { CropStageEntry } from '../../../../database/domain/CropStageEntry';
@@ -10,6 +9,7 @@ import type { SelectedField } from '../../../../services/selector/SelectedField'
 import { CropStageCarousel } from '../../common/CropStageCarousel/CropStageCarousel';
 import { HeaderBar, type HeaderNavigation } from '../../common/HeaderBar';
 import { NoteCapture } from '../../common/NoteCapture/NoteCapture';
+import { SavingOverlay } from '../../common/SavingOverlay';
 import { useCropStageSetter } from './useCropStageSetter';
 
 /**
@@ -78,12 +78,7 @@ export function CropStageSetter(props: CropStageSetterProps) {
   return (
     <View style={styles.page} testID="cropStageSetter">
       {page}
-      {/* over the step rather than instead of it, so a refused store keeps the note as typed */}
-      {setter.busyText ? (
-        <View style={styles.busy}>
-          <BusyIndicator description={setter.busyText} />
-        </View>
-      ) : null}
+      {setter.busyText ? <SavingOverlay opaque description={setter.busyText} /> : null}
     </View>
   );
 }
@@ -93,5 +88,4 @@ const styles = StyleSheet.create({
   question: { paddingHorizontal: 20, paddingVertical: 10, alignItems: 'center' },
   prompt: { color: Colors.green, fontSize: 18, textAlign: 'center' },
   crop: { color: Colors.gold, fontSize: 18, textAlign: 'center', marginTop: 4 },
-  busy: { ...StyleSheet.absoluteFill, zIndex: 20, backgroundColor: Colors.white },
 });
