@@ -12,10 +12,9 @@ import {
   pressBack,
   shot,
   startTestApp,
-  waitForRoute,
   type TestApp,
 } from './app';
-import { resetTo, seedConsultantWithFarms, waitForHomePageShown } from './flows';
+import { reachHomeOnField, waitForHomePageShown } from './flows';
 
 const USER = SAMPLE_USERS.consultant.Id;
 const LIST = notificationsPath(USER);
@@ -41,10 +40,7 @@ describe('push messages and the notification panel', () => {
     app = await startTestApp();
     ({ page, errors } = await openPhone(app));
     // Rietvlei only: Doornkop, of the fence-line notification, is not on the phone
-    await seedConsultantWithFarms(page, [SAMPLE_FARMS.rietvlei.Id]);
-    await resetTo(page, 'selector');
-    await page.getByTestId(`fieldSelector.field.${SAMPLE_FIELDS.blockA.Id}`).click({ timeout: 20000 });
-    await waitForRoute(page, 'home');
+    await reachHomeOnField(page, [SAMPLE_FARMS.rietvlei.Id], SAMPLE_FIELDS.blockA.Id);
     // the list arrives once the first sync is done: the bell replaces its spinner
     await feedPage(page).getByTestId('headerBar.bell').waitFor({ timeout: 20000 });
   });

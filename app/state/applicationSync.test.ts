@@ -8,6 +8,7 @@ import { startEpicStore } from '../testing/epicStore';
 import { capturedNote } from '../testing/notes';
 import { sampleUser, useServices } from '../testing/services';
 import { withStandin } from '../testing/standin';
+import { deferred } from '../testing/syncFakes';
 import {
   ApplicationActionTypes as T,
   applicationActions as A,
@@ -85,8 +86,7 @@ describe('one field', () => {
   it('a catalogue product and a typed one: stored at once, the product goes up, then the application', async () => {
     const s = startStore();
     // The product upload waits until the stored rows are checked.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { promise: held, resolve: release } = deferred<void>();
     const sync = DS.proposedProductService.Sync.bind(DS.proposedProductService);
     jest.spyOn(DS.proposedProductService, 'Sync').mockImplementation(async (p) => (await held, sync(p)));
 
@@ -168,8 +168,7 @@ describe('one field', () => {
 
   it('two captures overlap while the first note hangs: each waits for its own note only', async () => {
     const s = startStore();
-    let releaseFirst!: () => void;
-    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const { promise: firstHeld, resolve: releaseFirst } = deferred<void>();
     const syncNote = DS.noteService.SyncNote.bind(DS.noteService);
     jest
       .spyOn(DS.noteService, 'SyncNote')

@@ -8,6 +8,7 @@ import { startEpicStore } from '../testing/epicStore';
 import { capturedNote } from '../testing/notes';
 import { sampleUser, useServices } from '../testing/services';
 import { withStandin } from '../testing/standin';
+import { deferred } from '../testing/syncFakes';
 import { waitFor } from '../testing/waitFor';
 import { ContactActionTypes as T, contactActions as A } from './actions/contact';
 import { contactEpics } from './epics/contact';
@@ -97,8 +98,7 @@ describe('a finished contact', () => {
 
   it('two finishes overlap while the first note hangs: the second goes up, the first after its own note', async () => {
     const s = startStore();
-    let releaseFirst!: () => void;
-    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const { promise: firstHeld, resolve: releaseFirst } = deferred<void>();
     const syncNote = DS.noteService.SyncNote.bind(DS.noteService);
     // The two stores run side by side, so the first note is held by its text, not by call order.
     jest

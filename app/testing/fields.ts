@@ -13,3 +13,17 @@ export const rietvleiField = (FieldId: number, FieldName: string): SelectedField
   LastLocalCropStageTimestamp: null,
   OwnerName: 'Jo Farmer',
 });
+
+/** A field named after its ids ("Field 11" of "Farm 21"), for tests where only the ids matter. */
+export const numberedField = (FieldId: number, FarmId: number, BusinessId: number): SelectedField => ({
+  FieldId,
+  FarmId,
+  BusinessId,
+  FieldName: `Field ${FieldId}`,
+  FarmName: `Farm ${FarmId}`,
+  BusinessName: `Business ${BusinessId}`,
+  HasBoundary: true,
+  ActualArea: 1,
+  LastLocalCropStageTimestamp: null,
+  OwnerName: '',
+});

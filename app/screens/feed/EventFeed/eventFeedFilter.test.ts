@@ -3,6 +3,7 @@ import {
   initialEventFeedFilterState,
   type EventFeedFilterState,
 } from '../../../state/reducers/eventFeedRoot';
+import { numberedField } from '../../../testing/fields';
 import { eventFeedRowsFilter, eventTypeKeyOf } from './eventFeedFilter';
 
 const card = (fields: Partial<FeedEntry>) => Object.assign(new FeedEntry(), fields);
@@ -27,19 +28,6 @@ const unmapped = card({ FeedType: 'Soil Moisture', Field: onField(11, 21), TimeS
 const updateRow = card({ UpdateApp: true });
 const ALL = { harvest11, note12, plant31, satellite21, contact5, jobWithoutTime, unmapped, updateRow };
 
-const field = (FieldId: number, FarmId: number, BusinessId: number) => ({
-  FieldId,
-  FarmId,
-  BusinessId,
-  FieldName: `Field ${FieldId}`,
-  FarmName: `Farm ${FarmId}`,
-  BusinessName: `Business ${BusinessId}`,
-  HasBoundary: true,
-  ActualArea: 1,
-  LastLocalCropStageTimestamp: null,
-  OwnerName: '',
-});
-
 /** The names of the cards that pass. */
 function passing(filter: Partial<EventFeedFilterState>): string[] {
   const rows = eventFeedRowsFilter({ ...initialEventFeedFilterState, ...filter });
@@ -61,18 +49,18 @@ describe('eventFeedRowsFilter', () => {
     },
     {
       name: 'a field: its cards, its farm, its business and the update row',
-      filter: { fieldFilters: [field(12, 21, 5)] },
+      filter: { fieldFilters: [numberedField(12, 21, 5)] },
       expected: ['note12', 'satellite21', 'contact5', 'updateRow'],
     },
     {
       name: 'a field of another farm and business: that farm-level card only',
-      filter: { fieldFilters: [field(31, 22, 6)] },
+      filter: { fieldFilters: [numberedField(31, 22, 6)] },
       expected: ['plant31', 'jobWithoutTime', 'updateRow'],
     },
     {
       name: 'a field and an event type: a card must pass both',
       filter: {
-        fieldFilters: [field(12, 21, 5), field(31, 22, 6)],
+        fieldFilters: [numberedField(12, 21, 5), numberedField(31, 22, 6)],
         eventFilter: { Plant: true, Contact: true },
       },
       expected: ['plant31', 'contact5'],

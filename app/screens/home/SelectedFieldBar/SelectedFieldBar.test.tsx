@@ -8,26 +8,15 @@ import { resetKeyValueStore } from '../../../platform/kv/testing';
 import { DS } from '../../../services/DS';
 import { NEW_FIELD_SELECTED } from '../../../services/fields/FieldService';
 import type { SelectedField } from '../../../services/selector/SelectedField';
+import { rietvleiField } from '../../../testing/fields';
 import { useServices } from '../../../testing/services';
 import { createTestStore } from '../../../testing/testStore';
 import { SelectedFieldBar, type SelectedFieldBarProps } from '.';
 import type { FieldPickerProps } from './FieldPicker';
 
-const field = (FieldId: number, FieldName: string, FarmName: string): SelectedField => ({
-  BusinessName: 'Highveld Grain',
-  FarmName,
-  FieldName,
-  FieldId,
-  FarmId: 401,
-  BusinessId: 40,
-  HasBoundary: true,
-  ActualArea: 24.62,
-  LastLocalCropStageTimestamp: null,
-  OwnerName: 'Jo Farmer',
-});
-const blockA = field(40101, 'Block A', 'Rietvlei');
-const mockPivot1 = field(40104, 'Pivot 1', 'Rietvlei');
-const koppie = field(40201, 'Koppie Land', 'Doornkop');
+const blockA = rietvleiField(40101, 'Block A');
+const mockPivot1 = rietvleiField(40104, 'Pivot 1');
+const koppie = { ...rietvleiField(40201, 'Koppie Land'), FarmName: 'Doornkop' };
 
 // The picker offers one row; the field selector itself is tested on its own.
 jest.mock('./FieldPicker', () => {

@@ -17,6 +17,7 @@ import { contactEpics } from '../../../state/epics/contact';
 import { useAppRealmFolder } from '../../../testing/appRealm';
 import { startEpicStore } from '../../../testing/epicStore';
 import { useFakeClock } from '../../../testing/fakeClock';
+import { numberedField } from '../../../testing/fields';
 import { sampleUser, useServices } from '../../../testing/services';
 import { ContactWizard, type ContactWizardProps } from '.';
 
@@ -25,16 +26,8 @@ useServices();
 useFakeClock();
 
 // Green Valley (5) may record contacts, Ridge Agri (6) may not, Kalahari (7) may but has no farm here.
-const field = (FieldId: number, FarmId: number, BusinessId: number) =>
-  ({
-    FieldId,
-    FarmId,
-    BusinessId,
-    FieldName: `Field ${FieldId}`,
-    FarmName: `Farm ${FarmId}`,
-  }) as SelectedField;
-const pivot = field(11, 21, 5);
-const camp = field(14, 31, 6);
+const pivot = numberedField(11, 21, 5);
+const camp = numberedField(14, 31, 6);
 
 beforeEach(() => {
   resetKeyValueStore();

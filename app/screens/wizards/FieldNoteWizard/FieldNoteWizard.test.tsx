@@ -16,8 +16,8 @@ import { queuePickedImages, resetPickQueue } from '../../../platform/imagepicker
 import { getKeyboardListenerCount, resetKeyboard } from '../../../platform/keyboard/testing';
 import { resetKeyValueStore } from '../../../platform/kv/testing';
 import { DS } from '../../../services/DS';
-import type { SelectedField } from '../../../services/selector/SelectedField';
 import { useAppRealmFolder } from '../../../testing/appRealm';
+import { numberedField } from '../../../testing/fields';
 import { usePicturesRoot } from '../../../testing/pictures';
 import { sampleUser, useServices } from '../../../testing/services';
 import { withStandin } from '../../../testing/standin';
@@ -30,16 +30,8 @@ usePicturesRoot();
 const standin = withStandin();
 
 // Fields of the stand-in's sample customer, so that uploads are taken.
-const field = (FieldId: number, FarmId: number, BusinessId: number) =>
-  ({
-    FieldId,
-    FarmId,
-    BusinessId,
-    FieldName: `Field ${FieldId}`,
-    FarmName: `Farm ${FarmId}`,
-  }) as SelectedField;
-const pivot = field(11, 21, 5);
-const dryland = field(12, 21, 5);
+const pivot = numberedField(11, 21, 5);
+const dryland = numberedField(12, 21, 5);
 
 beforeEach(async () => {
   resetKeyValueStore();
