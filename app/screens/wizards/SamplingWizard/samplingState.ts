@@ -52,41 +52,8 @@ export interface SamplingState {
   selectedLeafLab: PriceList | null;
 }
 
-export function newWizardState(strictlyAdd: boolean): SamplingState {
-  return {
-    didLoadData: false,
-    progress: 10,
-    progressDescription: 'Retrieving Job Assignments',
-    selectedField: null,
-    mode: strictlyAdd ? 'samplingWhich' : 'samplingHome',
-    takeSoilSample: false,
-    takeLeafSample: false,
-    takeWholeFieldSample: false,
-    takeCurrentLocationSample: false,
-    currentLocation: null,
-    gettingCurrentPosition: false,
-    changeFieldSample: false,
-    continueWithFieldSample: false,
-    depthIndex: null,
-    depthInterval: null,
-    // only a new wizard starts with it; every capture from the lists starts with none
-    mehlich3Analysis: true,
-    organicMaterialAnalysis: false,
-    nutrientAvailabilityAnalysis: false,
-    soilHealthAnalysis: false,
-    changeCropAndStage: false,
-    confirmCropAndStage: false,
-    crop: null,
-    cropStage: null,
-    fieldNote: null,
-    sampleName: '',
-    selectedSoilLab: null,
-    selectedLeafLab: null,
-  };
-}
-
 /** What `resetState` writes before a capture started from the lists or Back on the location step. */
-export const resetCapture: Partial<SamplingState> = {
+export const resetCapture = {
   takeSoilSample: false,
   takeLeafSample: false,
   takeWholeFieldSample: false,
@@ -106,7 +73,25 @@ export const resetCapture: Partial<SamplingState> = {
   cropStage: null,
   fieldNote: null,
   sampleName: '',
-};
+} satisfies Partial<SamplingState>;
+
+export function newWizardState(strictlyAdd: boolean): SamplingState {
+  return {
+    ...resetCapture,
+    didLoadData: false,
+    progress: 10,
+    progressDescription: 'Retrieving Job Assignments',
+    selectedField: null,
+    mode: strictlyAdd ? 'samplingWhich' : 'samplingHome',
+    gettingCurrentPosition: false,
+    depthIndex: null,
+    depthInterval: null,
+    // only a new wizard starts with it; every capture from the lists starts with none
+    mehlich3Analysis: true,
+    selectedSoilLab: null,
+    selectedLeafLab: null,
+  };
+}
 
 export const STEPS: readonly SamplingMode[] = [
   'samplingHome',

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { PromptForm } from '../../../../components/form/PromptForm';
 import type { ApplicationType, MixLine, PickedProduct } from '../../../../state/actions/application';
 import { MixLineRow } from '../components/MixLineRow';
@@ -24,50 +26,63 @@ export interface ProductFormProps {
   setPh: (pH: number | null) => void;
 }
 
-/** The mix list box of both forms; called, not mounted, so the form sees the control itself. */
-function mixListBox(
-  props: ProductFormProps,
-  texts: { prompt: string; placeholder: string; listTitle: string },
-) {
-  return (
-    <PromptForm.ListBox<MixLine>
-      {...texts}
-      compulsory
-      items={props.mix}
-      addItemText="Add Product to Mix"
-      renderItem={(line, key) => (
-        <MixLineRow
-          line={line}
-          onDelete={() => props.removeFromMix(Number(key))}
-          testID={`productForm.line.${key}`}
-        />
-      )}
-      modalBodyComponent={(setVisible) => (
-        <ProductPicker
-          products={props.products}
-          proposedProducts={props.proposedProducts}
-          productsInMix={props.mix}
-          applicationType={props.applicationType}
-          goBack={() => setVisible(false)}
-          addProductToMix={props.addToMix}
-          addNewProductToMix={props.addNewToMix}
-        />
-      )}
-      testID="productForm.products"
-    />
-  );
+interface MixFormProps {
+  form: ProductFormProps;
+  pagePrompt: string;
+  /** the texts of the mix list box */
+  list: { prompt: string; placeholder: string; listTitle: string };
+  /** Done shows once the compulsory answers are in */
+  ready: boolean;
+  /** the form's own controls, under the mix and the date */
+  children?: ReactNode;
 }
 
-function applicationDatePicker(props: ProductFormProps) {
+/** What both forms share: the mix list box and the application date, then the form's own controls. */
+function MixForm({ form, pagePrompt, list, ready, children }: MixFormProps) {
   return (
-    <PromptForm.DatePicker
-      prompt="Application Date"
-      compulsory
-      placeholder="Application Date"
-      value={props.applicationDate ?? null}
-      onChange={props.setApplicationDate}
-      testID="productForm.date"
-    />
+    <PromptForm
+      navigation={form.navigation}
+      pagePrompt={pagePrompt}
+      cancelClicked={form.back}
+      doneClicked={form.next}
+      hideDone={!ready}
+      testID="productForm"
+    >
+      <PromptForm.ListBox<MixLine>
+        {...list}
+        compulsory
+        items={form.mix}
+        addItemText="Add Product to Mix"
+        renderItem={(line, key) => (
+          <MixLineRow
+            line={line}
+            onDelete={() => form.removeFromMix(Number(key))}
+            testID={`productForm.line.${key}`}
+          />
+        )}
+        modalBodyComponent={(setVisible) => (
+          <ProductPicker
+            products={form.products}
+            proposedProducts={form.proposedProducts}
+            productsInMix={form.mix}
+            applicationType={form.applicationType}
+            goBack={() => setVisible(false)}
+            addProductToMix={form.addToMix}
+            addNewProductToMix={form.addNewToMix}
+          />
+        )}
+        testID="productForm.products"
+      />
+      <PromptForm.DatePicker
+        prompt="Application Date"
+        compulsory
+        placeholder="Application Date"
+        value={form.applicationDate ?? null}
+        onChange={form.setApplicationDate}
+        testID="productForm.date"
+      />
+      {children}
+    </PromptForm>
   );
 }
 
@@ -77,16 +92,12 @@ export function LiquidForm(props: ProductFormProps) {
   const [pH, setPh] = useTypedNumber(props.pH, props.setPh);
   const ready = props.mix.length > 0 && props.applicationDate != null && props.mixtureVolumePerHa != null;
   return (
-    <PromptForm
-      navigation={props.navigation}
+    <MixForm
+      form={props}
       pagePrompt="Complete the following fields"
-      cancelClicked={props.back}
-      doneClicked={props.next}
-      hideDone={!ready}
-      testID="productForm"
+      list={{ prompt: 'Products', placeholder: 'Add to mix', listTitle: 'Mixture' }}
+      ready={ready}
     >
-      {mixListBox(props, { prompt: 'Products', placeholder: 'Add to mix', listTitle: 'Mixture' })}
-      {applicationDatePicker(props)}
       <PromptForm.TextBox
         prompt="Mixture volume / ha"
         promptSubtext="including water"
@@ -108,24 +119,18 @@ export function LiquidForm(props: ProductFormProps) {
         onChange={setPh}
         testID="productForm.ph"
       />
-    </PromptForm>
+    </MixForm>
   );
 }
 
 /** Products and date of a dry application. */
 export function DryForm(props: ProductFormProps) {
-  const ready = props.mix.length > 0 && props.applicationDate != null;
   return (
-    <PromptForm
-      navigation={props.navigation}
+    <MixForm
+      form={props}
       pagePrompt="Complete the product details"
-      cancelClicked={props.back}
-      doneClicked={props.next}
-      hideDone={!ready}
-      testID="productForm"
-    >
-      {mixListBox(props, { prompt: 'Choose Product', placeholder: 'Add a product', listTitle: 'Products' })}
-      {applicationDatePicker(props)}
-    </PromptForm>
+      list={{ prompt: 'Choose Product', placeholder: 'Add a product', listTitle: 'Products' }}
+      ready={props.mix.length > 0 && props.applicationDate != null}
+    />
   );
 }

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FeedEntryCard } from '../../../../components/feed/FeedEntryCard';
@@ -6,9 +5,9 @@ import { AppText } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
 import type { FeedEntry } from '../../../../database/domain/FeedEntry';
 import type { PlantEntry } from '../../../../database/domain/PlantEntry';
-import { PlantEntryModel } from '../../../../database/models/PlantEntryModel';
 import type { StackNavigation } from '../../../home/types';
 import { HeaderBar } from '../../common/HeaderBar';
+import { usePlantEntryCard } from '../../common/usePlantEntryCard';
 
 export interface ConfirmPlantingProps {
   plantEntry: PlantEntry | null;
@@ -22,15 +21,7 @@ export interface ConfirmPlantingProps {
 /** The field's standing crop as its card, to confirm or to correct before the harvest is filled in. */
 export function ConfirmPlanting(props: ConfirmPlantingProps) {
   const { plantEntry } = props;
-  const feedEntry = useMemo(() => {
-    if (!plantEntry) return null;
-    try {
-      return new PlantEntryModel(PlantEntryModel.fromDomain(plantEntry)).toFeed();
-    } catch {
-      // a card that cannot be built shows nothing
-      return null;
-    }
-  }, [plantEntry]);
+  const feedEntry = usePlantEntryCard(plantEntry);
 
   if (!plantEntry) {
     return (

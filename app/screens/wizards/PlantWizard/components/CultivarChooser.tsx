@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { imageSource } from '../../../../assets/img';
 import { AppText } from '../../../../components/kit/AppText';
 import { Colors } from '../../../../components/kit/Colors';
 import type { Crop } from '../../../../database/catalogues/CropCatalogue';
 import type { Cultivar } from '../../../../database/domain/Cultivar';
 import { RP } from '../../../../database/RP';
+import { CatalogueRow } from '../../common/ListPicker/CatalogueRow';
 import { addSubjectStyle, ListPicker } from '../../common/ListPicker/ListPicker';
 import { breederLists, codeLists, proposeCultivar } from './cultivarLists';
 
@@ -23,8 +23,6 @@ export interface CultivarChooserProps {
 }
 
 type ChooserStep = 'selectBreeder' | 'selectCultivar';
-
-const downloaded = imageSource('app/assets/img/Downloaded.png');
 
 export function CultivarChooser(props: CultivarChooserProps) {
   const { cultivars, selectedCrop, goBack } = props;
@@ -49,7 +47,7 @@ export function CultivarChooser(props: CultivarChooserProps) {
         addItem={pickBreeder}
         renderAddButtonText={(text) => <AddLabel subject={text} typed={text} kind="breeder" />}
         renderItem={({ item }) => (
-          <CultivarRow
+          <CatalogueRow
             text={item.Breeder ?? ''}
             onPress={() => pickBreeder(item.Breeder ?? '')}
             testID={`cultivarChooser.breeder.${item.Breeder}`}
@@ -73,7 +71,7 @@ export function CultivarChooser(props: CultivarChooserProps) {
           <AddLabel subject={(breederName ?? '') + ' - ' + text} typed={text} kind="cultivar" />
         )}
         renderItem={({ item }) => (
-          <CultivarRow
+          <CatalogueRow
             text={item.Code ?? ''}
             pending={item.Status === 'Pending'}
             onPress={() => {
@@ -87,24 +85,6 @@ export function CultivarChooser(props: CultivarChooserProps) {
       />
     );
   return <View style={{ height: height * 0.8 }}>{picker}</View>;
-}
-
-interface CultivarRowProps {
-  text: string;
-  pending?: boolean;
-  onPress: () => void;
-  testID: string;
-}
-
-function CultivarRow({ text, pending, onPress, testID }: CultivarRowProps) {
-  return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <AppText style={[styles.rowText, pending && styles.pending]} numberOfLines={1}>
-        {text}
-      </AppText>
-      <Image source={downloaded} style={styles.icon} />
-    </Pressable>
-  );
 }
 
 interface AddLabelProps {
@@ -128,15 +108,5 @@ function AddLabel({ subject, typed, kind }: AddLabelProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-  },
-  rowText: { flex: 1, color: Colors.green, fontSize: 16 },
-  pending: { color: Colors.gold },
-  icon: { width: 20, height: 20, resizeMode: 'contain' },
   addText: { color: Colors.grey, textAlign: 'center' },
 });

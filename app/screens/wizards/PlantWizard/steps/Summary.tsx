@@ -1,11 +1,10 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FeedEntryCard } from '../../../../components/feed/FeedEntryCard';
 import type { PlantEntry } from '../../../../database/domain/PlantEntry';
-import { PlantEntryModel } from '../../../../database/models/PlantEntryModel';
 import type { StackNavigation } from '../../../home/types';
 import { HeaderBar } from '../../common/HeaderBar';
+import { usePlantEntryCard } from '../../common/usePlantEntryCard';
 
 export interface SummaryProps {
   plantEntry: PlantEntry | null;
@@ -16,15 +15,7 @@ export interface SummaryProps {
 
 /** The field's standing crop as its feed card, with "Edit". */
 export function Summary({ plantEntry, back, edit, navigation }: SummaryProps) {
-  const feedEntry = useMemo(() => {
-    if (!plantEntry) return null;
-    try {
-      return new PlantEntryModel(PlantEntryModel.fromDomain(plantEntry)).toFeed();
-    } catch {
-      // a card that cannot be built shows nothing
-      return null;
-    }
-  }, [plantEntry]);
+  const feedEntry = usePlantEntryCard(plantEntry);
   return (
     <View style={styles.page} testID="plantSummary">
       <HeaderBar

@@ -1,9 +1,9 @@
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { imageSource } from '../../../../../assets/img';
 import { AppText } from '../../../../../components/kit/AppText';
 import { Colors } from '../../../../../components/kit/Colors';
 import type { MixLine, PickedProduct } from '../../../../../state/actions/application';
+import { CatalogueRow } from '../../../common/ListPicker/CatalogueRow';
 import { ListPicker } from '../../../common/ListPicker/ListPicker';
 import { DosagePage } from './DosagePage';
 import { UnitPage } from './UnitPage';
@@ -21,8 +21,6 @@ export interface ProductPickerProps extends ProductPickerInput {
   proposedProducts: readonly PickedProduct[];
   productsInMix: readonly MixLine[];
 }
-
-const downloaded = imageSource('app/assets/img/Downloaded.png');
 
 export function ProductPicker(props: ProductPickerProps) {
   const picker = useProductPicker(props);
@@ -80,17 +78,13 @@ function ProductRow({
 }) {
   const pending = isPendingProposal(product);
   return (
-    <Pressable
-      style={styles.row}
+    <CatalogueRow
+      text={product.Name ?? ''}
+      pending={pending}
+      fontSize={15}
       onPress={onPress}
-      accessibilityRole="button"
       testID={`productPicker.${pending ? 'proposed' : 'product'}.${index}`}
-    >
-      <AppText style={[styles.name, pending && styles.pending]} numberOfLines={1}>
-        {product.Name}
-      </AppText>
-      <Image source={downloaded} style={styles.icon} />
-    </Pressable>
+    />
   );
 }
 
@@ -105,16 +99,6 @@ function EmptyList() {
 
 const styles = StyleSheet.create({
   picker: { backgroundColor: Colors.white },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-  },
-  name: { flex: 1, color: Colors.green, fontSize: 15 },
-  pending: { color: Colors.gold },
-  icon: { width: 20, height: 20, resizeMode: 'contain' },
   empty: { aspectRatio: 2, alignItems: 'center', justifyContent: 'center' },
   emptyText: { width: '70%', color: Colors.lightGrey, textAlign: 'center' },
 });
